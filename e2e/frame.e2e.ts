@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { routeOf, signedIn, startStack, swipe, top, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(() => stack?.close())
+
+describe('launch guide', () => {
+  it('skips to home from the first slide, and is not shown again', async () => {
+    const { page, context } = await stack.phone()
+    await page.goto(stack.base + '/')
+    await expect.poll(() => routeOf(page)).toBe('/pages/start/guide')
+    await page.locator('.guide__button[data-slide="0"]').click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    expect(await page.locator('.page').count()).toBe(1)
+    await page.goto(stack.base + '/')
+    await page.reload()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    await context.close()
+  })
+
+  it('turns skip into start on the last slide and back into skip when swiped back', async () => {
+    const { page, context } = await stack.phone()
+    await page.goto(stack.base + '/')
+    const button = (i: number) => page.locator(`.guide__button[data-slide="${i}"]`)
+    await expect.poll(() => button(0).textContent()).toBe('跳过')
+    await swipe(page, 320, 40)
+    await swipe(page, 320, 40)
+    await expect.poll(() => button(2).textContent()).toBe('立即体验')
+    await swipe(page, 40, 320)
+    await expect.poll(() => button(1).textContent()).toBe('跳过')
+    await swipe(page, 320, 40)
+    await button(2).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    await context.close()
+  })
+})
+
+describe('tab bar', () => {
+  it('shows the five tabs in order and colours the selected one', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page)
+    await page.goto(stack.base + '/#/pages/index/index')
+    const tabs = page.locator('.tabbar__item')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '已购', '消息', '个人'])
+    const colours = await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(colours).toEqual(['rgb(249, 125, 11)', ...Array(4).fill('rgb(153, 153, 153)')])
+    const bar = page.locator('.tabbar')
+    expect(await bar.evaluate((e) => getComputedStyle(e).height)).toBe('50px')
+    expect(await bar.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgba(0, 0, 0, 0.4)')
+    await context.close()
+  })
+
+  it('keeps one instance of each tab page when switching back and forth', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page)
+    await page.goto(stack.base + '/#/pages/index/index')
+    for (const text of ['分类', '个人', '分类']) await page.locator('.tabbar__item', { hasText: text }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/category/category')
+    expect(await page.locator('.page[data-route="/pages/category/category"]').count()).toBe(1)
+    expect(await page.locator('.page[data-route="/pages/personal/personal"]').count()).toBe(1)
+    expect(await top(page).getAttribute('data-route')).toBe('/pages/category/category')
+    await context.close()
+  })
+})
+
+describe('address and back button', () => {
+  it('reopens a reloaded page on top of home, and the back button pops it', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page)
+    await page.goto(stack.base + '/#/pages/login/login')
+    await page.reload()
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/login/login')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/index/index')
+    await context.close()
+  })
+
+  it('answers an unknown address with a toast and the first page', async () => {
+    const { page, context } = await stack.phone()
+    await page.goto(stack.base + '/#/pages/nowhere/page')
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('页面不存在')
+    await expect.poll(() => routeOf(page)).toBe('/pages/start/guide')
+    await context.close()
+  })
+})

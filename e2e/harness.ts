@@ -1,0 +1,100 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from '../server/app'
+import { chromiumArgs, CHROMIUM_MISSING, findChromium } from '../scripts/chromium'
+
+export interface Stack {
+  base: string
+  browser: Browser
+  /** A fresh phone: its own storage, at the 375×812 touch viewport. */
+  phone(o?: { ios?: boolean }): Promise<{ context: BrowserContext; page: Page }>
+  /** Calls the stand-in directly, as a test needs to set things up. */
+  api<T = unknown>(path: string, body?: unknown, token?: string): Promise<T>
+  close(): Promise<void>
+}
+
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+/** The built app and a fresh stand-in on a free port, with a Chromium to drive it. */
+export async function startStack(): Promise<Stack> {
+  const exe = findChromium()
+  if (!exe) throw new Error(CHROMIUM_MISSING)
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+  const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
+
+  async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+    const res = await fetch(base + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const env = (await res.json()) as { code: number; msg: string; data: T }
+    if (env.code !== 0) throw new Error(`${path}: ${env.msg}`)
+    return env.data
+  }
+
+  return {
+    base,
+    browser,
+    api,
+    async phone(o = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: o.ios ? IOS_UA : ANDROID_UA,
+        acceptDownloads: true,
+      })
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('[pageerror]', e.message))
+      return { context, page }
+    },
+    async close() {
+      await browser.close()
+      await app.close()
+    },
+  }
+}
+
+/** Past the guide and signed in as a seeded user, without going through the sign-in screens. */
+export async function signedIn(stack: Stack, page: Page, phone = '13800000001'): Promise<string> {
+  const { token } = await stack.api<{ token: string }>('/api/test/session', { phone })
+  await page.goto(stack.base + '/')
+  await page.evaluate((t) => {
+    localStorage.setItem('TOKEN', JSON.stringify(t))
+    localStorage.setItem('launch_guide_done', '1')
+  }, token)
+  return token
+}
+
+/** A horizontal touch swipe across the screen, as a finger does it. */
+export async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The route the app shows, from the address. */
+export function routeOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.slice(1))
+}
+
+/** The page on top: the only one not hidden. */
+export function top(page: Page) {
+  return page.locator('.page:not(.page--hidden)')
+}

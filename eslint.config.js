@@ -1,0 +1,37 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import globals from 'globals'
+
+const noWindow = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'window', message: 'Pages reach the browser only through src/platform.' },
+    { name: 'localStorage', message: 'Use the platform storage.' },
+    { name: 'location', message: 'Use the platform page stack.' },
+    { name: 'fetch', message: 'Use the request client.' },
+  ],
+}
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      // the screens' own prop names (Urllink, Videourl) are kept as they are
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/pages/**', 'src/components/**', 'src/app/**'], ignores: ['**/*.test.ts'], rules: noWindow },
+)

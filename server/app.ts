@@ -1,0 +1,64 @@
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { Clock } from './clock'
+import type { Ctx } from './context'
+import { Db } from './db'
+import { AppError } from './errors'
+import { mediaRoutes } from './media'
+import { testRoutes } from './routes/test-mode'
+import { userRoutes } from './routes/user'
+
+export interface ServerOptions {
+  testMode: boolean
+  /** The built app to serve at "/", when there is one. */
+  distDir?: string
+  logger?: boolean
+  /** Where SMS texts and other outside messages are printed. */
+  log?: (line: string) => void
+}
+
+export interface StandIn {
+  app: FastifyInstance
+  ctx: Ctx
+}
+
+const AREAS = [userRoutes]
+
+export async function buildServer(o: ServerOptions): Promise<StandIn> {
+  const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 })
+  const ctx: Ctx = {
+    db: new Db(),
+    clock: new Clock(),
+    testMode: o.testMode,
+    log: o.log ?? ((line) => console.log(line)),
+    publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
+  }
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024 })
+
+  app.setErrorHandler((err: FastifyError | AppError, _req, reply) => {
+    if (err instanceof AppError) {
+      return reply.status(err.status).send({ code: err.code, msg: err.message, data: null })
+    }
+    const status = typeof err.statusCode === 'number' && err.statusCode < 500 ? err.statusCode : 500
+    if (status === 500) app.log.error(err)
+    const msg = status === 413 ? '内容过大' : status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'
+    return reply.status(status).send({ code: status, msg, data: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  for (const area of AREAS) area(app, ctx)
+  if (o.testMode) testRoutes(app, ctx)
+  mediaRoutes(app)
+
+  if (o.distDir && existsSync(join(o.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: o.distDir, prefix: '/', wildcard: true, index: 'index.html' })
+  }
+  return { app, ctx }
+}

@@ -1,0 +1,27 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Clock } from './clock'
+import type { Db } from './db'
+import type { Input } from './input'
+
+export interface Ctx {
+  db: Db
+  clock: Clock
+  testMode: boolean
+  /** Where the server prints what a real one would send elsewhere (SMS texts). */
+  log: (line: string) => void
+  /** The address the app reaches the server at, for links the server hands out. */
+  publicBase: (req: FastifyRequest) => string
+}
+
+export interface SessionUser {
+  id: number
+}
+
+export interface Call {
+  input: Input
+  user: SessionUser | null
+  /** The signed-in user; refuses with 401 when there is none. */
+  me(): SessionUser
+  req: FastifyRequest
+  reply: FastifyReply
+}

@@ -1,0 +1,32 @@
+// The stand-in's memory: each area defines its own tables, seeded on first use and
+// dropped on reset, so a reset brings back exactly the seed.
+
+export interface TableDef<T> {
+  readonly name: string
+  readonly seed: (db: Db) => T
+}
+
+export function defineTable<T>(name: string, seed: (db: Db) => T): TableDef<T> {
+  return { name, seed }
+}
+
+export class Db {
+  private readonly tables = new Map<string, unknown>()
+
+  table<T>(def: TableDef<T>): T {
+    if (!this.tables.has(def.name)) this.tables.set(def.name, def.seed(this))
+    return this.tables.get(def.name) as T
+  }
+
+  reset(): void {
+    this.tables.clear()
+  }
+}
+
+/** Ids that follow on from the seed's highest. */
+export function nextId(rows: Map<number, unknown> | Array<{ id: number }>): number {
+  let max = 0
+  if (rows instanceof Map) for (const k of rows.keys()) max = Math.max(max, k)
+  else for (const r of rows) max = Math.max(max, r.id)
+  return max + 1
+}

@@ -1,0 +1,10 @@
+import { fileURLToPath } from 'node:url'
+import { buildServer } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const testMode = process.env.NODE_ENV === 'test'
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+const { app } = await buildServer({ testMode, distDir, logger: true })
+await app.listen({ port, host: '0.0.0.0' })
+console.log(`澄岚网校 is running at http://localhost:${port}${testMode ? ' (test mode)' : ''}`)

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+
+// Pictures the server draws itself: avatars and covers as small SVGs.
+
+const PALETTE = ['#F97D0B', '#3A8DDE', '#2FB57C', '#8E6CE0', '#E85D75', '#E0A82E', '#3DB5C7', '#6C7A89']
+
+function pick(seed: number): string {
+  return PALETTE[Math.abs(seed) % PALETTE.length]
+}
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function avatarSvg(id: number): string {
+  const bg = pick(id)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" fill="${bg}"/>
+<circle cx="60" cy="46" r="22" fill="#fff" opacity="0.92"/>
+<path d="M18 112c6-26 24-38 42-38s36 12 42 38z" fill="#fff" opacity="0.92"/>
+</svg>`
+}
+
+/** A cover: a coloured field with a few shapes and the caption, in the given size. */
+export function coverSvg(seed: number, caption: string, w = 468, h = 288): string {
+  const a = pick(seed)
+  const b = pick(seed + 3)
+  const text = esc(caption.slice(0, 12))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.32}" fill="#fff" opacity="0.12"/>
+<circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.4}" fill="#fff" opacity="0.1"/>
+<text x="${w / 2}" y="${h / 2}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="${Math.round(h / 7)}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</text>
+</svg>`
+}
+
+export function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { id: string } }>('/media/avatar/:id', async (req, reply) => {
+    const id = Number.parseInt(req.params.id, 10)
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
+    return avatarSvg(Number.isFinite(id) ? id : 0)
+  })
+}

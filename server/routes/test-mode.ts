@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import { testApi } from '../../src/api'
+import type { Ctx } from '../context'
+import { notFound } from '../errors'
+import { handle } from '../http'
+import { openSession } from '../sessions'
+import { userByPhone } from '../users'
+
+/** Offered only with NODE_ENV=test: back to the seed, the clock, and a quick session. */
+export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
+  handle(app, ctx, testApi.reset, () => {
+    ctx.db.reset()
+    ctx.clock.reset()
+    return null
+  })
+  handle(app, ctx, testApi.clock, ({ input }) => {
+    if (input.has('now')) ctx.clock.set(input.int('now', { min: 0 }))
+    if (input.has('offset')) ctx.clock.shift(input.int('offset'))
+    return { now_time: ctx.clock.now() }
+  })
+  handle(app, ctx, testApi.session, ({ input }) => {
+    const u = userByPhone(ctx.db, input.str('phone'))
+    if (!u) throw notFound('用户不存在')
+    return { token: openSession(ctx.db, u.id, ctx.clock.now()) }
+  })
+}

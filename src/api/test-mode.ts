@@ -1,0 +1,8 @@
+import { post } from './contract'
+
+/** Only offered by the stand-in when it runs in test mode. */
+export const testApi = {
+  reset: post<void, null>('/api/test/reset', 'public'),
+  clock: post<{ now?: number; offset?: number }, { now_time: number }>('/api/test/clock', 'public'),
+  session: post<{ phone: string }, { token: string }>('/api/test/session', 'public'),
+}

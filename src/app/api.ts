@@ -1,0 +1,56 @@
+import { NetworkError, showToast } from '@/platform'
+import type { AnyEndpoint, Envelope, ReqOf, ResOf } from '@/api'
+import { NotSignedIn, publicRequest, request } from './request'
+
+/** A refused call whose message has already been shown (unless the caller asked for silence). */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly status: number,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export const NETWORK_DOWN = '网络异常，请检查网络后重试'
+export const SERVER_DOWN = '服务器开小差了，请稍后再试'
+
+export interface CallOptions {
+  /** Leave the message to the caller instead of a toast. */
+  silent?: boolean
+}
+
+function isEnvelope(v: unknown): v is Envelope<unknown> {
+  return !!v && typeof v === 'object' && typeof (v as Envelope<unknown>).code === 'number'
+}
+
+/** Calls one endpoint of the contract and gives back its data, or throws an ApiError. */
+export async function call<E extends AnyEndpoint>(
+  endpoint: E,
+  data?: ReqOf<E>,
+  options: CallOptions = {},
+): Promise<ResOf<E>> {
+  const fail = (code: number, message: string, status: number): never => {
+    if (!options.silent) showToast(message)
+    throw new ApiError(code, message, status)
+  }
+  const send = endpoint.access === 'public' ? publicRequest : request
+  let res
+  try {
+    res = await send<unknown>({ url: endpoint.path, method: endpoint.method, data: data ?? undefined })
+  } catch (err) {
+    if (err instanceof NetworkError) return fail(-1, NETWORK_DOWN, 0)
+    throw err
+  }
+  const env = res.data
+  if (!isEnvelope(env)) return fail(-1, SERVER_DOWN, res.statusCode)
+  if (env.code !== 0) return fail(env.code, env.msg || SERVER_DOWN, res.statusCode)
+  return env.data as ResOf<E>
+}
+
+/** Errors the user has already been told about, or that need no telling. */
+export function isHandled(err: unknown): boolean {
+  return err instanceof NotSignedIn || err instanceof ApiError
+}

@@ -1,0 +1,21 @@
+import type { Component } from 'vue'
+import type { PageTable } from '@/platform/stack'
+import { nativePages, pageList, tabRoutes } from './pages'
+
+const known = new Set([...pageList, ...nativePages].map((p) => '/' + p.path))
+
+// Every page is its own chunk; only a file named exactly as a listed route becomes a page.
+const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+
+export const pageTable: PageTable = {
+  known,
+  loaders: Object.fromEntries(
+    Object.entries(files)
+      .map(([file, load]) => [file.replace(/^\.\./, '').replace(/\.vue$/, ''), load] as const)
+      .filter(([route]) => known.has(route)),
+  ),
+  tabs: tabRoutes,
+}
+
+export const firstRoute = '/' + pageList[0].path
+export const homeRoute = tabRoutes[0]

@@ -1,0 +1,18 @@
+import { appOrigin } from '@/platform'
+
+function origin(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+/** The API base address: an origin with no path and no trailing "/". */
+export const $Url = origin(import.meta.env.VITE_API_BASE || appOrigin())
+
+/** The live room's like channel; a setting of its own, on port 4443 by default. */
+export function likeSocketUrl(): string {
+  if (import.meta.env.VITE_LIKE_WS) return import.meta.env.VITE_LIKE_WS
+  const u = new URL($Url)
+  return `${u.protocol === 'https:' ? 'wss' : 'ws'}://${u.hostname}:4443/`
+}
+
+/** The school's service line, shown on the payment-pending screen. */
+export const servicePhone = import.meta.env.VITE_SERVICE_PHONE || '400-800-7360'

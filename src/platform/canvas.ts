@@ -1,0 +1,30 @@
+import { saveFile } from './files'
+import { showToast } from './ui'
+
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error(`image failed: ${src}`))
+    img.src = src
+  })
+}
+
+export function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas is empty'))), 'image/png')
+  })
+}
+
+/** The album stand-in: the picture goes to the browser's downloads. */
+export async function saveImageToPhotosAlbum(picture: Blob | string, fileName = 'poster.png'): Promise<void> {
+  let blob: Blob | string = picture
+  if (typeof picture === 'string' && !picture.startsWith('data:') && !picture.startsWith('blob:')) {
+    const res = await fetch(picture)
+    if (!res.ok) throw new Error('picture not found')
+    blob = await res.blob()
+  }
+  saveFile(blob, fileName)
+  showToast({ title: '保存成功', icon: 'success' })
+}

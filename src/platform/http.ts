@@ -1,0 +1,74 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export class NetworkError extends Error {
+  constructor(readonly reason: 'offline' | 'timeout' | 'aborted') {
+    super(`request failed: ${reason}`)
+    this.name = 'NetworkError'
+  }
+}
+
+function queryString(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params.toString()
+}
+
+/** One HTTP call; GET data goes in the query, anything else as a JSON body. */
+export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  const method = req.method ?? 'GET'
+  const headers: Record<string, string> = { ...(req.header ?? {}) }
+  let url = req.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'DELETE') {
+    const qs = queryString(req.data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (req.data !== undefined) {
+    body = JSON.stringify(req.data)
+    headers['content-type'] = 'application/json'
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? 15_000)
+  let res: Response
+  try {
+    res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'omit' })
+  } catch {
+    throw new NetworkError(controller.signal.aborted ? 'timeout' : 'offline')
+  } finally {
+    clearTimeout(timer)
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  const text = await res.text()
+  let data: unknown = text
+  if ((header['content-type'] ?? '').includes('json') && text) {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      data = text
+    }
+  }
+  return { statusCode: res.status, data: data as T, header }
+}
+
+/** The origin the app itself was served from. */
+export function appOrigin(): string {
+  return window.location.origin
+}

@@ -1,0 +1,31 @@
+// The phone platform as pages see it. Pages import from here and nowhere below it.
+export { buildRoute, parseUrl, resolveUrl, type Query } from './route'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  reloadTop,
+  getCurrentPages,
+  currentRoute,
+  isTabRoute,
+  stackIdle,
+  topPage,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, usePage } from './lifecycle'
+export { stopPullDownRefresh, pageScrollTo } from './page-tools'
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { httpRequest, appOrigin, NetworkError, type HttpRequest, type HttpResponse, type HttpMethod } from './http'
+export { connectSocket, type SocketTask } from './socket'
+export { showToast, showLoading, hideLoading, showModal, showActionSheet } from './ui'
+export { getSystemInfoSync, phoneKind, type SystemInfo, type PhoneKind } from './system'
+export { setClipboardData } from './clipboard'
+export { mediaHandle, createAudio, type MediaHandle, type MediaEvent } from './media'
+export { chooseImage, chooseVideo, pickFiles, uploadFile, saveFile, type PickedFile } from './files'
+export { loadImage, canvasToPng, saveImageToPhotosAlbum } from './canvas'
+export { log, openExternal } from './console'
+export { asset } from './assets'
+export { requestPayment, PaymentError, type PayProvider, type PaymentRequest } from './standin/payment'
+export { wechatLogin, shareToWechat, WechatError, type SharePayload, type ShareScene } from './standin/wechat'
+export { configureStandIns } from './standin/config'

@@ -1,0 +1,81 @@
+export type MediaEvent = 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'canplay' | 'waiting' | 'loadedmetadata' | 'ratechange'
+
+/** A small handle over an audio or video element, as the player code drives it. */
+export interface MediaHandle {
+  readonly element: HTMLMediaElement
+  src: string
+  readonly currentTime: number
+  readonly duration: number
+  readonly paused: boolean
+  playbackRate: number
+  play(): Promise<boolean>
+  pause(): void
+  stop(): void
+  seek(seconds: number): void
+  on(event: MediaEvent, fn: () => void): () => void
+  destroy(): void
+}
+
+export function mediaHandle(element: HTMLMediaElement): MediaHandle {
+  const offs: Array<() => void> = []
+  return {
+    element,
+    get src() {
+      return element.currentSrc || element.src
+    },
+    set src(value: string) {
+      if (element.src !== value) element.src = value
+    },
+    get currentTime() {
+      return element.currentTime
+    },
+    get duration() {
+      return Number.isFinite(element.duration) ? element.duration : 0
+    },
+    get paused() {
+      return element.paused
+    },
+    get playbackRate() {
+      return element.playbackRate
+    },
+    set playbackRate(rate: number) {
+      element.playbackRate = rate
+      element.defaultPlaybackRate = rate
+    },
+    async play() {
+      try {
+        await element.play()
+        return true
+      } catch {
+        return false
+      }
+    },
+    pause: () => element.pause(),
+    stop() {
+      element.pause()
+      element.currentTime = 0
+    },
+    seek(seconds) {
+      element.currentTime = Math.max(0, seconds)
+    },
+    on(event, fn) {
+      element.addEventListener(event, fn)
+      const off = () => element.removeEventListener(event, fn)
+      offs.push(off)
+      return off
+    },
+    destroy() {
+      for (const off of offs.splice(0)) off()
+      element.pause()
+      element.removeAttribute('src')
+      element.load()
+    },
+  }
+}
+
+/** An audio player with no element on the page, for the app-wide player and voice clips. */
+export function createAudio(): MediaHandle {
+  const el = new Audio()
+  el.preload = 'metadata'
+  return mediaHandle(el)
+}

@@ -1,0 +1,70 @@
+import { ref, type InjectionKey } from 'vue'
+import type { Query } from './route'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type Hook = (...args: never[]) => unknown
+
+/** What one page instance knows about itself; shared by the host and the page's composables. */
+export class PageContext {
+  readonly visible = ref(false)
+  readonly refreshing = ref(false)
+  readonly pullable = ref(false)
+  mounted = false
+  closing = false
+  scrollEl: HTMLElement | null = null
+  private readonly hooks = new Map<HookName, Hook[]>()
+
+  constructor(
+    readonly key: number,
+    readonly route: string,
+    readonly query: Query,
+  ) {}
+
+  on(name: HookName, fn: Hook): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+    if (name === 'pullDownRefresh') this.pullable.value = true
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+      if (name === 'pullDownRefresh') this.pullable.value = list.length > 0
+    }
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  /** Calls every hook of a kind; a hook that throws does not stop the others. */
+  fire(name: HookName, ...args: unknown[]): Promise<unknown[]> {
+    const results = (this.hooks.get(name) ?? []).slice().map((fn) => {
+      try {
+        return Promise.resolve((fn as (...a: unknown[]) => unknown)(...args))
+      } catch (err) {
+        return Promise.reject(err)
+      }
+    })
+    return Promise.allSettled(results).then((all) => {
+      for (const r of all) if (r.status === 'rejected') reportHookError(r.reason)
+      return all.map((r) => (r.status === 'fulfilled' ? r.value : undefined))
+    })
+  }
+}
+
+let errorSink: (err: unknown) => void = (err) => console.error(err)
+
+export function setHookErrorSink(sink: (err: unknown) => void): void {
+  errorSink = sink
+}
+
+function reportHookError(err: unknown): void {
+  errorSink(err)
+}
+
+export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
