@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 
 const navigateTo = vi.fn(async (_url: string) => true)
-const httpRequest = vi.fn(async (_req: unknown) => ({ statusCode: 200, data: { code: 0, msg: 'ok', data: 1 }, header: {} }))
+const httpRequest = vi.fn(async (_req: unknown) => ({ statusCode: 200, data: { code: 0, msg: 'ok', data: null as unknown }, header: {} }))
 const log = vi.fn()
 let top = '/pages/index/index'
 
