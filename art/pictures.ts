@@ -1,5 +1,6 @@
 // Our own drawings of the pictures the screens name. `npm run draw` turns each into
 // public/static/images/<name>.png at the given pixel size.
+import QRCode from 'qrcode'
 
 export interface Picture {
   name: string
@@ -135,3 +136,38 @@ export const pictures: Picture[] = [
     `<rect width="48" height="48" rx="11" fill="${ACCENT}"/><path d="M12 31c4-10 9-15 12-15s8 5 12 15" ${stroke('#FFFFFF')}/><circle cx="24" cy="13" r="3.5" fill="#fff"/><path d="M11 36h26" ${stroke('#FFFFFF')}/>`,
   ),
 ]
+
+pictures.push(
+  simple('checked', 48, `<rect x="6" y="6" width="36" height="36" rx="8" fill="#fff" stroke="#BBBBBB" stroke-width="3"/>`),
+  simple('checked_on', 48, `<rect x="6" y="6" width="36" height="36" rx="8" fill="${ACCENT}"/><path d="m14 24 7 7 13-14" ${stroke('#FFFFFF')}/>`),
+  simple(
+    'dun',
+    240,
+    `<path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" fill="${ACCENT}"/><path d="m16 23 6 6 11-12" ${stroke('#FFFFFF')}/>`,
+  ),
+)
+
+function qrPicture(name: string, text: string, size: number): Picture {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const n = qr.modules.size
+  const cells: string[] = []
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (qr.modules.get(y, x)) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`)
+  return { name, width: size, height: size, svg: svg(size, size, `<rect width="${n + 4}" height="${n + 4}" fill="#fff"/><path d="${cells.join('')}" fill="#111"/>`, `0 0 ${n + 4} ${n + 4}`) }
+}
+
+pictures.push(
+  simple('duihao', 120, `<circle cx="24" cy="24" r="20" fill="none" stroke="#fff" stroke-width="3"/><path d="m15 24 6 6 12-12" ${stroke('#FFFFFF')}/>`),
+  simple('dui', 400, `<circle cx="24" cy="24" r="22" fill="#2FB57C"/><path d="m14 24 7 7 13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  simple('aasaas', 400, `<circle cx="24" cy="24" r="22" fill="#FF5A3C"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  qrPicture('code', 'https://weixin.qq.com/r/chenglan-banzhuren', 360),
+  {
+    name: 'pay_bg',
+    width: 750,
+    height: 370,
+    svg: svg(
+      750,
+      370,
+      `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A3D"/><stop offset="1" stop-color="#FF5A3C"/></linearGradient></defs><rect width="750" height="370" fill="url(#p)"/><circle cx="680" cy="40" r="150" fill="#fff" opacity="0.1"/><circle cx="60" cy="360" r="120" fill="#fff" opacity="0.08"/>`,
+    ),
+  },
+)

@@ -98,3 +98,29 @@ export function routeOf(page: Page): string {
 export function top(page: Page) {
   return page.locator('.page:not(.page--hidden)')
 }
+
+/** Opens an address the way a user types it into the browser. */
+export async function openAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    window.location.hash = '#' + r
+  }, route)
+}
+
+/** The text of the toast on screen, once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last()
+  await toast.waitFor({ timeout: 5000 })
+  return (await toast.textContent())?.trim() ?? ''
+}
+
+/** Taps a button of the stand-in sheet (payment, WeChat). */
+export async function standIn(page: Page, button: string): Promise<void> {
+  await page.locator('[data-standin] button', { hasText: button }).last().click()
+}
+
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('TOKEN')
+    return raw === null ? null : (JSON.parse(raw) as string)
+  })
+}

@@ -9,6 +9,8 @@ import { Db } from './db'
 import { AppError } from './errors'
 import { mediaRoutes } from './media'
 import { testRoutes } from './routes/test-mode'
+import { authRoutes } from './routes/auth'
+import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
 
 export interface ServerOptions {
@@ -25,7 +27,7 @@ export interface StandIn {
   ctx: Ctx
 }
 
-const AREAS = [userRoutes]
+const AREAS = [authRoutes, userRoutes, payResultRoutes]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
   const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 })

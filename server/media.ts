@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
 
 // Pictures the server draws itself: avatars and covers as small SVGs.
 
@@ -35,7 +36,22 @@ export function coverSvg(seed: number, caption: string, w = 468, h = 288): strin
 </svg>`
 }
 
+/** A tutor's WeChat contact as a QR code; the stand-in encodes a contact link of its own. */
+export function teacherQrSvg(teacherId: number): Promise<string> {
+  return QRCode.toString(`https://weixin.qq.com/r/chenglan-teacher-${teacherId}`, { type: 'svg', margin: 2, width: 360 })
+}
+
 export function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { id: string } }>('/media/qr/teacher-:id', async (req, reply) => {
+    const id = Number.parseInt(req.params.id, 10)
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
+    return teacherQrSvg(Number.isFinite(id) ? id : 0)
+  })
+  app.get<{ Params: { id: string } }>('/media/cover/:id', async (req, reply) => {
+    const id = Number.parseInt(req.params.id, 10)
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
+    return coverSvg(Number.isFinite(id) ? id : 0, '澄岚网校')
+  })
   app.get<{ Params: { id: string } }>('/media/avatar/:id', async (req, reply) => {
     const id = Number.parseInt(req.params.id, 10)
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')

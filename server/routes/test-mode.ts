@@ -4,6 +4,7 @@ import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { handle } from '../http'
 import { openSession } from '../sessions'
+import { lastCodeSent } from '../sms'
 import { userByPhone } from '../users'
 
 /** Offered only with NODE_ENV=test: back to the seed, the clock, and a quick session. */
@@ -22,5 +23,10 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = userByPhone(ctx.db, input.str('phone'))
     if (!u) throw notFound('用户不存在')
     return { token: openSession(ctx.db, u.id, ctx.clock.now()) }
+  })
+  handle(app, ctx, testApi.lastCode, ({ input }) => {
+    const code = lastCodeSent(ctx, input.str('phone'))
+    if (!code) throw notFound('没有发送过验证码')
+    return { code }
   })
 }

@@ -21,3 +21,8 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
   }
 }
+
+/** Milliseconds on a clock that never jumps, for countdowns. */
+export function monotonicNow(): number {
+  return performance.now()
+}
