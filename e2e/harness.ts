@@ -23,7 +23,7 @@ const ANDROID_UA =
 export async function startStack(): Promise<Stack> {
   const exe = findChromium()
   if (!exe) throw new Error(CHROMIUM_MISSING)
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+  const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
   const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

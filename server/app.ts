@@ -10,6 +10,11 @@ import { AppError } from './errors'
 import { mediaRoutes } from './media'
 import { testRoutes } from './routes/test-mode'
 import { authRoutes } from './routes/auth'
+import { checkoutRoutes } from './routes/checkout'
+import { courseRoutes } from './routes/course'
+import { discoveryRoutes } from './routes/discovery'
+import { homeRoutes } from './routes/home'
+import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
 
@@ -27,13 +32,24 @@ export interface StandIn {
   ctx: Ctx
 }
 
-const AREAS = [authRoutes, userRoutes, payResultRoutes]
+// One module per area of the app.
+const AREAS = [
+  authRoutes,
+  userRoutes,
+  orderRoutes,
+  payResultRoutes,
+  homeRoutes,
+  courseRoutes,
+  discoveryRoutes,
+  checkoutRoutes,
+]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
   const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 })
+  const clock = new Clock()
   const ctx: Ctx = {
-    db: new Db(),
-    clock: new Clock(),
+    db: new Db(() => clock.now()),
+    clock,
     testMode: o.testMode,
     log: o.log ?? ((line) => console.log(line)),
     publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
@@ -57,7 +73,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
 
   for (const area of AREAS) area(app, ctx)
   if (o.testMode) testRoutes(app, ctx)
-  mediaRoutes(app)
+  mediaRoutes(app, ctx)
 
   if (o.distDir && existsSync(join(o.distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: o.distDir, prefix: '/', wildcard: true, index: 'index.html' })

@@ -13,6 +13,9 @@ export function defineTable<T>(name: string, seed: (db: Db) => T): TableDef<T> {
 export class Db {
   private readonly tables = new Map<string, unknown>()
 
+  /** `now` is the server clock, so seeds can date things (a membership's end) from today. */
+  constructor(readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
   table<T>(def: TableDef<T>): T {
     if (!this.tables.has(def.name)) this.tables.set(def.name, def.seed(this))
     return this.tables.get(def.name) as T

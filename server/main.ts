@@ -3,7 +3,7 @@ import { buildServer } from './app'
 
 const port = Number(process.env.PORT ?? 8080)
 const testMode = process.env.NODE_ENV === 'test'
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 const { app } = await buildServer({ testMode, distDir, logger: true })
 await app.listen({ port, host: '0.0.0.0' })

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
+import { categories, courses } from './catalog'
+import type { Ctx } from './context'
 
 // Pictures the server draws itself: avatars and covers as small SVGs.
 
@@ -22,17 +24,25 @@ export function avatarSvg(id: number): string {
 </svg>`
 }
 
-/** A cover: a coloured field with a few shapes and the caption, in the given size. */
+/** A cover: a coloured field with a few shapes and the caption on up to two lines. */
 export function coverSvg(seed: number, caption: string, w = 468, h = 288): string {
   const a = pick(seed)
   const b = pick(seed + 3)
-  const text = esc(caption.slice(0, 12))
+  const chars = [...caption.replace(/[：:，,（）()]/g, ' ').trim()]
+  const perLine = 8
+  const lines = [chars.slice(0, perLine).join(''), chars.slice(perLine, perLine * 2).join('')].filter(Boolean)
+  if (chars.length > perLine * 2) lines[1] = lines[1].slice(0, perLine - 1) + '…'
+  const size = Math.round(Math.min(h / 7, (w * 0.86) / perLine))
+  const top = h / 2 - ((lines.length - 1) * size * 1.3) / 2
+  const text = lines
+    .map((l, i) => `<text x="${w / 2}" y="${top + i * size * 1.3}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(l)}</text>`)
+    .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.32}" fill="#fff" opacity="0.12"/>
 <circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.4}" fill="#fff" opacity="0.1"/>
-<text x="${w / 2}" y="${h / 2}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="${Math.round(h / 7)}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</text>
+${text}
 </svg>`
 }
 
@@ -41,20 +51,37 @@ export function teacherQrSvg(teacherId: number): Promise<string> {
   return QRCode.toString(`https://weixin.qq.com/r/chenglan-teacher-${teacherId}`, { type: 'svg', margin: 2, width: 360 })
 }
 
-export function mediaRoutes(app: FastifyInstance): void {
+function svgReply(reply: { type(t: string): unknown; header(k: string, v: string): unknown }): void {
+  reply.type('image/svg+xml')
+  reply.header('cache-control', 'public, max-age=3600')
+}
+
+function idOf(text: string): number {
+  const id = Number.parseInt(text, 10)
+  return Number.isFinite(id) ? id : 0
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { id: string } }>('/media/avatar/:id', async (req, reply) => {
+    svgReply(reply)
+    return avatarSvg(idOf(req.params.id))
+  })
+  app.get<{ Params: { id: string } }>('/media/tutor/:id', async (req, reply) => {
+    svgReply(reply)
+    return avatarSvg(idOf(req.params.id) + 3)
+  })
   app.get<{ Params: { id: string } }>('/media/qr/teacher-:id', async (req, reply) => {
-    const id = Number.parseInt(req.params.id, 10)
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
-    return teacherQrSvg(Number.isFinite(id) ? id : 0)
+    svgReply(reply)
+    return teacherQrSvg(idOf(req.params.id))
   })
   app.get<{ Params: { id: string } }>('/media/cover/:id', async (req, reply) => {
-    const id = Number.parseInt(req.params.id, 10)
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
-    return coverSvg(Number.isFinite(id) ? id : 0, '澄岚网校')
+    const id = idOf(req.params.id)
+    svgReply(reply)
+    return coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校')
   })
-  app.get<{ Params: { id: string } }>('/media/avatar/:id', async (req, reply) => {
-    const id = Number.parseInt(req.params.id, 10)
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
-    return avatarSvg(Number.isFinite(id) ? id : 0)
+  app.get<{ Params: { id: string } }>('/media/category/:id', async (req, reply) => {
+    const id = idOf(req.params.id)
+    svgReply(reply)
+    return coverSvg(id, ctx.db.table(categories).get(id)?.type_name ?? '', 200, 200)
   })
 }

@@ -25,7 +25,7 @@ const DAY = 86_400
 // Seeds are dated from a fixed instant so that a reset gives the same records every time.
 export const SEED_EPOCH = 1_790_000_000
 
-export const users = defineTable('users', () => {
+export const users = defineTable('users', (db) => {
   const rows = new Map<number, UserRow>()
   for (const s of userSeeds) {
     rows.set(s.id, {
@@ -36,8 +36,8 @@ export const users = defineTable('users', () => {
       passwordHash: null,
       wxOpenid: null,
       is_vip: s.is_vip,
-      vip_time: s.is_vip >= 1 ? SEED_EPOCH + (s.vipDays ?? 0) * DAY : 0,
-      svip_time: s.is_vip === 2 ? SEED_EPOCH + (s.vipDays ?? 0) * DAY : 0,
+      vip_time: s.is_vip >= 1 ? db.now() + (s.vipDays ?? 0) * DAY : 0,
+      svip_time: s.is_vip === 2 ? db.now() + (s.vipDays ?? 0) * DAY : 0,
       balance: s.balance,
       score: s.score,
       is_agent: s.is_agent,
