@@ -171,3 +171,7 @@ pictures.push(
     ),
   },
 )
+
+pictures.push(
+  simple('exchange', 52, `<path d="M10 18h26l-6-6M38 30H12l6 6" ${stroke(GREY)}/>`),
+)
