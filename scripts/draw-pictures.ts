@@ -1,7 +1,8 @@
-// Rasterises art/pictures.ts into public/static/images with Chromium.
+// Rasterises every picture of art/*.ts into public/static/images with Chromium.
+// `npm run draw` draws them all; `npm run draw -- home` only those of art/home.ts.
 import { chromium } from 'playwright-core'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { pictures } from '../art/pictures'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import type { Picture } from '../art/kit'
 import { CHROMIUM_MISSING, chromiumArgs, findChromium } from './chromium'
 
 const exe = findChromium()
@@ -9,6 +10,12 @@ if (!exe) {
   console.error(CHROMIUM_MISSING)
   process.exit(1)
 }
+const only = process.argv[2]
+const artDir = new URL('../art/', import.meta.url)
+const files = readdirSync(artDir).filter((f) => f.endsWith('.ts') && f !== 'kit.ts' && (!only || f === `${only}.ts`))
+const pictures: Picture[] = []
+for (const f of files) pictures.push(...((await import(new URL(f, artDir).href)) as { pictures: Picture[] }).pictures)
+
 const out = new URL('../public/static/images/', import.meta.url)
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
@@ -22,4 +29,4 @@ for (const p of pictures) {
   writeFileSync(new URL(`${p.name}.png`, out), png)
 }
 await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+console.log(`drew ${pictures.length} pictures from ${files.join(', ')}`)

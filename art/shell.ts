@@ -1,28 +1,5 @@
-// Our own drawings of the pictures the screens name. `npm run draw` turns each into
-// public/static/images/<name>.png at the given pixel size.
-import QRCode from 'qrcode'
-
-export interface Picture {
-  name: string
-  width: number
-  height: number
-  svg: string
-}
-
-const ACCENT = '#F97D0B'
-const GREY = '#999999'
-const INK = '#333333'
-
-function svg(w: number, h: number, body: string, vb = `0 0 ${w} ${h}`): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`
-}
-
-/** A 48×48 line icon in a colour; `filled` paints the shape's area as well. */
-function icon(paths: (c: string, filled: boolean) => string) {
-  return (c: string, filled = false) => svg(96, 96, paths(c, filled), '0 0 48 48')
-}
-
-const stroke = (c: string) => `fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`
+// The frame's own pictures: tab icons, guide slides, empty lists, title-bar and sign-in icons.
+import { ACCENT, GREY, icon, INK, qrPicture, simple, stroke, svg, type Picture } from './kit'
 
 const tabIcons: Record<string, (c: string, filled: boolean) => string> = {
   index: icon(
@@ -87,10 +64,6 @@ function emptyPicture(name: string, caption: string, w: number, h: number): Pict
   return { name, width: w, height: h, svg: svg(w, h, body) }
 }
 
-function simple(name: string, size: number, body: string, vb = '0 0 48 48'): Picture {
-  return { name, width: size, height: size, svg: svg(size, size, body, vb) }
-}
-
 export const pictures: Picture[] = [
   ...Object.entries(tabIcons).flatMap(([name, draw]) => [
     { name, width: 96, height: 96, svg: draw(GREY, false) },
@@ -146,14 +119,6 @@ pictures.push(
     `<path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" fill="${ACCENT}"/><path d="m16 23 6 6 11-12" ${stroke('#FFFFFF')}/>`,
   ),
 )
-
-function qrPicture(name: string, text: string, size: number): Picture {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const n = qr.modules.size
-  const cells: string[] = []
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (qr.modules.get(y, x)) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`)
-  return { name, width: size, height: size, svg: svg(size, size, `<rect width="${n + 4}" height="${n + 4}" fill="#fff"/><path d="${cells.join('')}" fill="#111"/>`, `0 0 ${n + 4} ${n + 4}`) }
-}
 
 pictures.push(
   simple('duihao', 120, `<circle cx="24" cy="24" r="20" fill="none" stroke="#fff" stroke-width="3"/><path d="m15 24 6 6 12-12" ${stroke('#FFFFFF')}/>`),
