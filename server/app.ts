@@ -14,6 +14,8 @@ import { checkoutRoutes } from './routes/checkout'
 import { courseRoutes } from './routes/course'
 import { discoveryRoutes } from './routes/discovery'
 import { homeRoutes } from './routes/home'
+import { materialsRoutes } from './routes/materials'
+import { promotionsRoutes } from './routes/promotions'
 import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
@@ -42,6 +44,8 @@ const AREAS = [
   courseRoutes,
   discoveryRoutes,
   checkoutRoutes,
+  materialsRoutes,
+  promotionsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
