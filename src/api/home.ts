@@ -1,7 +1,6 @@
 // The home tab: its layout record, every module's records, and the calls behind its controls.
 import type { CourseItem, CourseRecord, TeacherCard } from './catalog'
 import { get, post, type Timed } from './contract'
-import type { NewsItem } from './discovery'
 import type { UserProfile } from './user'
 
 /** Module keys the layout may list; 20 is not used. */
@@ -68,7 +67,10 @@ export interface CategoryBatch {
 }
 
 /** A news article as the headlines list it. */
-export type NewsHeadline = Pick<NewsItem, 'id' | 'title'>
+export interface NewsHeadline {
+  id: number
+  title: string
+}
 
 /** An event open for sign-up. */
 export interface SignupEvent {
