@@ -3,7 +3,8 @@ import type { Call, Ctx } from './context'
 import { defineTable, nextId } from './db'
 import { badRequest, forbidden, notFound } from './errors'
 import { yuan } from './catalog'
-import { SEED_EPOCH } from './users'
+import { userCoupons } from './coupons'
+import { SEED_EPOCH, userById } from './users'
 
 /** One order of any kind; amounts in fen, priced by the server from ids alone. */
 export interface OrderRow {
@@ -76,6 +77,10 @@ export interface OrderKindRules {
   price(ctx: Ctx, userId: number, call: Call): PricedItem
   /** Hands over what was bought, once, when the order is paid (or at once when free). */
   grant(ctx: Ctx, order: Pick<OrderRow, 'user_id' | 'item_id' | 'team_id' | 'kind' | 'id'>): void
+  /** whether the user's coupons may be used on it */
+  coupons?: boolean
+  /** whether members pay the members' rate */
+  memberDiscount?: boolean
 }
 
 const kinds = new Map<OrderKind, OrderKindRules>()
@@ -97,6 +102,14 @@ function orderSn(ctx: Ctx, id: number): string {
   return `CL${day}${String(id).padStart(5, '0')}`
 }
 
+/** Members pay 90% (VIP) or 80% (SVIP) while their membership runs; the cut in fen, rounded down. */
+export function memberDiscount(ctx: Ctx, userId: number, price: number): number {
+  const u = userById(ctx.db, userId)
+  if (!u || u.is_vip === 0) return 0
+  const runs = (u.is_vip === 2 ? u.svip_time : u.vip_time) > ctx.clock.now()
+  return runs ? Math.floor((price * (u.is_vip === 2 ? 20 : 10)) / 100) : 0
+}
+
 /**
  * Makes an order, or gives back the one this idempotency key already made. A free item is
  * granted straight away and needs no order.
@@ -111,6 +124,7 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
     return null
   }
   const id = nextId(table)
+  const vip = rules.memberDiscount ? memberDiscount(ctx, userId, item.price) : 0
   const row: OrderRow = {
     id,
     order_sn: orderSn(ctx, id),
@@ -124,8 +138,8 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
     price: item.price,
     coupon_id: null,
     coupon_price: 0,
-    vip_discount: 0,
-    amount: item.price,
+    vip_discount: vip,
+    amount: item.price - vip,
     pay_type: 0,
     status: 'unpaid',
     created_at: ctx.clock.now(),
@@ -142,6 +156,8 @@ export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean
   order.status = 'paid'
   order.pay_type = payType
   order.paid_at = ctx.clock.now()
+  const coupon = order.coupon_id === null ? undefined : ctx.db.table(userCoupons).get(order.coupon_id)
+  if (coupon) coupon.used_order = order.id
   orderKind(order.kind).grant(ctx, order)
   return true
 }

@@ -9,6 +9,8 @@ import { createOrder, orderStatus, ownOrder, registerOrderKind } from '../orders
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Courses and columns: the price is the course's own; a bought column grants its courses.
   registerOrderKind('course', {
+    coupons: true,
+    memberDiscount: true,
     price(ctx, userId, { input }) {
       const c = course(ctx.db, input.int('id', { min: 1 }))
       if (hasAccess(ctx, userId, c.id) && !(c.price === 0 && c.type !== 3)) throw conflict('您已拥有该课程')

@@ -31,6 +31,36 @@ export interface OrderStatus {
   total_amount: string
 }
 
+/** How an order is paid, as the course checkout numbers it: 1 WeChat Pay, 2 Alipay, 3 balance. */
+export type PayMethod = 1 | 2 | 3
+
+export const PAY_METHOD_NAMES: Record<PayMethod, string> = { 1: '微信支付', 2: '支付宝支付', 3: '余额支付' }
+
+/** An order awaiting payment, as the checkout screens show it; amounts as the server reckons them. */
+export interface CheckoutOrder {
+  order_id: number
+  state: OrderState
+  kind: OrderKind
+  item_id: number
+  thumb: string
+  title: string
+  /** the item's own price */
+  price: string
+  /** the name of the method chosen, or a prompt to choose one */
+  pay_type: string
+  /** the method chosen, 0 while none is */
+  pay_method: PayMethod | 0
+  /** the coupon applied, 0 for none */
+  coupon_id: number
+  /** the coupon's discount, "0.00" for none */
+  coupon_price: string
+  /** 1 while the membership discount applies to this order */
+  is_vip: number
+  vip_price: string
+  /** price less coupon and membership discount: what is charged */
+  total_amount: string
+}
+
 export const orderApi = {
   create: post<CreateOrder, CreatedOrder>('/api/orders/create'),
   status: get<{ order_id: number }, OrderStatus>('/api/orders/status'),

@@ -1,0 +1,152 @@
+// Paying for an order, whatever its kind: method, coupon, balance and the payment providers.
+// Every step works on the order's own amount; nothing a screen sends is charged.
+import { PAY_METHOD_NAMES, type CheckoutOrder, type PayMethod, type PrepayTicket } from '../src/api'
+import { yuan } from './catalog'
+import type { Ctx } from './context'
+import { userCoupons, type UserCouponRow } from './coupons'
+import { badRequest, conflict, notFound } from './errors'
+import { orderKind, orders, ownOrder, settleOrder, type OrderRow } from './orders'
+import { issueTicket, takeTicket } from './tickets'
+import { userById } from './users'
+
+const PREPAY_LIFETIME = 30 * 60
+const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
+type Provider = (typeof PROVIDERS)[1 | 2]
+
+interface PrepayPayload {
+  order_id: number
+  amount: number
+  provider: Provider
+}
+
+export function checkoutOrder(o: OrderRow): CheckoutOrder {
+  const method = o.pay_type === 1 || o.pay_type === 2 || o.pay_type === 3 ? o.pay_type : 0
+  return {
+    order_id: o.id,
+    state: o.status,
+    kind: o.kind,
+    item_id: o.item_id,
+    thumb: o.thumb,
+    title: o.title,
+    price: yuan(o.price),
+    pay_type: method ? PAY_METHOD_NAMES[method] : '请选择支付方式',
+    pay_method: method,
+    coupon_id: o.coupon_id ?? 0,
+    coupon_price: yuan(o.coupon_price),
+    is_vip: o.vip_discount > 0 ? 1 : 0,
+    vip_price: yuan(o.vip_discount),
+    total_amount: yuan(o.amount),
+  }
+}
+
+export function takesCoupons(o: OrderRow): boolean {
+  return orderKind(o.kind).coupons === true
+}
+
+function reprice(o: OrderRow): void {
+  o.amount = o.price - o.vip_discount - o.coupon_price
+}
+
+/** Why a coupon can't go on an order, or null when it can. */
+export function couponProblem(ctx: Ctx, o: OrderRow, c: UserCouponRow): string | null {
+  if (c.user_id !== o.user_id) return '优惠券不存在'
+  if (c.used_order !== null) return '该优惠券已使用'
+  if (ctx.clock.now() > c.expires_at) return '该优惠券已过期'
+  if (o.price < c.threshold) return `订单未满${yuan(c.threshold)}元，不能使用该优惠券`
+  // something is always left to pay, so a coupon never turns an order free
+  if (c.value >= o.price - o.vip_discount) return '该优惠券不适用于此订单'
+  return null
+}
+
+function unpaid(o: OrderRow): OrderRow {
+  if (o.status === 'paid') throw conflict('订单已支付，请勿重复支付')
+  if (o.status !== 'unpaid') throw conflict('订单已关闭')
+  return o
+}
+
+/** The user's coupons that fit the order: the biggest discount first, then the one ending soonest. */
+export function offeredCoupons(ctx: Ctx, userId: number, orderId: number): UserCouponRow[] {
+  const o = unpaid(ownOrder(ctx, userId, orderId))
+  if (!takesCoupons(o)) return []
+  return [...ctx.db.table(userCoupons).values()]
+    .filter((c) => c.user_id === userId && couponProblem(ctx, o, c) === null)
+    .sort((a, b) => b.value - a.value || a.expires_at - b.expires_at || a.id - b.id)
+}
+
+export function applyCoupon(ctx: Ctx, userId: number, orderId: number, couponId: number): OrderRow {
+  const o = unpaid(ownOrder(ctx, userId, orderId))
+  if (!takesCoupons(o)) throw conflict('该订单不能使用优惠券')
+  const c = ctx.db.table(userCoupons).get(couponId)
+  if (!c || c.user_id !== userId) throw notFound('优惠券不存在')
+  const problem = couponProblem(ctx, o, c)
+  if (problem) throw conflict(problem)
+  o.coupon_id = c.id
+  o.coupon_price = c.value
+  reprice(o)
+  return o
+}
+
+export function applyMethod(ctx: Ctx, userId: number, orderId: number, method: PayMethod): OrderRow {
+  const o = unpaid(ownOrder(ctx, userId, orderId))
+  o.pay_type = method
+  return o
+}
+
+/**
+ * Last look before money moves: the order is still open and its coupon still fits. A coupon
+ * that stopped fitting (used on another order, expired) comes off, and the user sees the new
+ * amount before paying it.
+ */
+function payable(ctx: Ctx, o: OrderRow): OrderRow {
+  unpaid(o)
+  if (o.coupon_id !== null) {
+    const c = ctx.db.table(userCoupons).get(o.coupon_id)
+    if (!c || couponProblem(ctx, o, c) !== null) {
+      o.coupon_id = null
+      o.coupon_price = 0
+      reprice(o)
+      throw conflict('优惠券已失效，已为您取消使用，请确认金额后重新支付')
+    }
+  }
+  return o
+}
+
+/** Debits the balance and settles the order in one go: either both happen or neither. */
+export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRow {
+  const o = payable(ctx, ownOrder(ctx, userId, orderId))
+  const u = userById(ctx.db, userId)
+  if (!u) throw notFound('用户不存在')
+  if (u.balance < o.amount) throw conflict('余额不足，请先充值')
+  u.balance -= o.amount
+  try {
+    settleOrder(ctx, o, 3)
+  } catch (err) {
+    u.balance += o.amount
+    throw err
+  }
+  return o
+}
+
+/** Opens a ticket with the provider for the order's amount; the provider settles it on confirm. */
+export function openPrepay(ctx: Ctx, userId: number, orderId: number, method: 1 | 2): PrepayTicket {
+  const o = payable(ctx, ownOrder(ctx, userId, orderId))
+  o.pay_type = method
+  const provider = PROVIDERS[method]
+  const payload: PrepayPayload = { order_id: o.id, amount: o.amount, provider }
+  return { provider, prepay_id: issueTicket(ctx, 'prepay', payload, PREPAY_LIFETIME), amount: yuan(o.amount), title: o.title }
+}
+
+/**
+ * The provider's side: the payer confirmed in its sheet. A ticket pays once, only for the
+ * amount it was opened for, and only an order that is still unpaid.
+ */
+export function confirmPrepay(ctx: Ctx, prepayId: string, provider: string): OrderRow {
+  const t = takeTicket<PrepayPayload>(ctx, 'prepay', prepayId, '支付已失效，请重新发起支付')
+  if (t.provider !== provider) throw badRequest('支付已失效，请重新发起支付')
+  const o = ctx.db.table(orders).get(t.order_id)
+  if (!o) throw notFound('订单不存在')
+  payable(ctx, o)
+  if (o.amount !== t.amount) throw conflict('订单金额已变更，请重新发起支付')
+  settleOrder(ctx, o, provider === 'wxpay' ? 1 : 2)
+  return o
+}
