@@ -223,7 +223,17 @@ export function hasAccess(ctx: Ctx, userId: number, courseId: number): boolean {
   const user = userById(ctx.db, userId)
   if (user && c.member > 0 && user.is_vip >= c.member && user.vip_time > ctx.clock.now()) return true
   for (const col of ctx.db.table(courses).values()) {
-    if (col.type === 3 && col.bundle.includes(courseId) && boughtAt(ctx.db, userId, col.id) !== undefined) return true
+    if (col.type === 3 && col.bundle.includes(courseId) && columnOpen(ctx, userId, col)) return true
   }
   return false
+}
+
+/**
+ * Whether a column's courses are open to a user: the column was subscribed (a free one too,
+ * for nothing), or it is a members' column and the user's membership covers it.
+ */
+export function columnOpen(ctx: Ctx, userId: number, col: CourseRow): boolean {
+  if (boughtAt(ctx.db, userId, col.id) !== undefined) return true
+  const user = userById(ctx.db, userId)
+  return !!user && col.member > 0 && user.is_vip >= col.member && user.vip_time > ctx.clock.now()
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { categories, courses } from './catalog'
 import type { Ctx } from './context'
+import { materials } from './materials'
 
 // Pictures the server draws itself: avatars and covers as small SVGs.
 
@@ -83,5 +84,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = idOf(req.params.id)
     svgReply(reply)
     return coverSvg(id, ctx.db.table(categories).get(id)?.type_name ?? '', 200, 200)
+  })
+  app.get<{ Params: { id: string } }>('/media/material/:id', async (req, reply) => {
+    const id = idOf(req.params.id)
+    svgReply(reply)
+    return coverSvg(id + 5, ctx.db.table(materials).get(id)?.title ?? '资料', 300, 300)
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { orderApi } from '../../src/api'
-import { course, courses, grantCourse, hasAccess } from '../catalog'
+import { columnOpen, course, courses, grantCourse, hasAccess } from '../catalog'
 import type { Ctx } from '../context'
 import { conflict } from '../errors'
 import { handle } from '../http'
@@ -13,7 +13,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     memberDiscount: true,
     price(ctx, userId, { input }) {
       const c = course(ctx.db, input.int('id', { min: 1 }))
-      if (hasAccess(ctx, userId, c.id) && !(c.price === 0 && c.type !== 3)) throw conflict('您已拥有该课程')
+      const owned = c.type === 3 ? columnOpen(ctx, userId, c) : hasAccess(ctx, userId, c.id) && c.price !== 0
+      if (owned) throw conflict('您已拥有该课程')
       if (c.password) throw conflict('该课程需输入密码解锁')
       return { item_id: c.id, title: c.title, thumb: c.thumb, teacher_id: c.teacher_id, price: c.price }
     },

@@ -1,0 +1,161 @@
+import { fileURLToPath } from 'node:url'
+import type { DownloadCategoryNode, DownloadDetail, DownloadItem } from '../src/api'
+import type { Ctx } from './context'
+import { defineTable, type Db } from './db'
+import { notFound } from './errors'
+import { yuan } from './catalog'
+import { materialCategorySeeds, materialPurchaseSeeds, materialSeeds, type MaterialFileKind } from './seed/materials'
+import { SEED_EPOCH } from './users'
+
+const DAY = 86_400
+
+export interface MaterialRow {
+  id: number
+  title: string
+  intro: string | null
+  content: string
+  thumb: string
+  /** fen */
+  price: number
+  /** fen */
+  underline: number
+  download_num: number
+  category_id: number
+  kind: MaterialFileKind
+  created_at: number
+}
+
+interface MaterialCategoryRow {
+  id: number
+  type_name: string
+  parent_id: number
+}
+
+/** The file of a material on disk, named by its id alone so no outside text reaches a path. */
+export function materialFileName(m: { id: number; kind: MaterialFileKind }): string {
+  return `material-${m.id}.${m.kind}`
+}
+
+export function materialFilePath(m: MaterialRow): string {
+  return fileURLToPath(new URL(`./material-files/${materialFileName(m)}`, import.meta.url))
+}
+
+/** The name the user's phone saves the file under. */
+export function downloadName(m: MaterialRow): string {
+  return `${m.title}.${m.kind}`
+}
+
+const KIND_TEXT: Record<MaterialFileKind, string> = { pdf: 'PDF 文档', txt: '文本文档', zip: '压缩包' }
+
+function describe(s: (typeof materialSeeds)[number]): string {
+  return `<h3>资料介绍</h3><p>${s.intro ?? s.title}。</p>` +
+    `<h3>资料内容</h3><ul>${s.lines.slice(0, 3).map((l) => `<li>${l}</li>`).join('')}</ul>` +
+    `<h3>下载须知</h3><p>格式：${KIND_TEXT[s.kind]}。购买后可随时在本页“立即下载”，下载地址限时有效。</p>`
+}
+
+export const materialCategories = defineTable('material_categories', () => {
+  const rows = new Map<number, MaterialCategoryRow>()
+  for (const c of materialCategorySeeds) rows.set(c.id, { id: c.id, type_name: c.name, parent_id: c.parent })
+  return rows
+})
+
+export const materials = defineTable('materials', () => {
+  const rows = new Map<number, MaterialRow>()
+  for (const s of materialSeeds) {
+    rows.set(s.id, {
+      id: s.id,
+      title: s.title,
+      intro: s.intro,
+      content: describe(s),
+      thumb: `/media/material/${s.id}.svg`,
+      price: s.price,
+      underline: s.underline,
+      download_num: s.downloads,
+      category_id: s.category,
+      kind: s.kind,
+      created_at: SEED_EPOCH - s.id * DAY,
+    })
+  }
+  return rows
+})
+
+/** Who bought which material, and when. */
+export const materialPurchases = defineTable('material_purchases', () => {
+  const rows = new Map<number, Map<number, number>>()
+  for (const [user, ids] of Object.entries(materialPurchaseSeeds)) {
+    rows.set(Number(user), new Map(ids.map((id) => [id, SEED_EPOCH - 7200])))
+  }
+  return rows
+})
+
+export function material(db: Db, id: number): MaterialRow {
+  const row = db.table(materials).get(id)
+  if (!row) throw notFound('资料不存在')
+  return row
+}
+
+/** A material is the user's once bought, a free one too: free ones are "bought" for nothing. */
+export function ownsMaterial(db: Db, userId: number, materialId: number): boolean {
+  return db.table(materialPurchases).get(userId)?.has(materialId) ?? false
+}
+
+export function grantMaterial(ctx: Ctx, userId: number, materialId: number): void {
+  const table = ctx.db.table(materialPurchases)
+  const mine = table.get(userId) ?? new Map<number, number>()
+  if (!mine.has(materialId)) mine.set(materialId, ctx.clock.now())
+  table.set(userId, mine)
+}
+
+/** As both screens print a price: "免费" for nothing, else the amount without a sign. */
+function priceLabel(fen: number): string {
+  return fen === 0 ? '免费' : yuan(fen)
+}
+
+export function downloadItem(m: MaterialRow): DownloadItem {
+  return {
+    id: m.id,
+    thumb: m.thumb,
+    file_title: m.title,
+    Introduction: m.intro,
+    file_price: priceLabel(m.price),
+    underline_price: yuan(m.underline),
+    download_num: m.download_num,
+  }
+}
+
+export function downloadDetail(db: Db, m: MaterialRow, userId: number): DownloadDetail {
+  return {
+    id: m.id,
+    thumb: m.thumb,
+    title: m.title,
+    Introduction: m.intro ?? '',
+    number: m.download_num,
+    content: m.content,
+    is_auth: ownsMaterial(db, userId, m.id) ? 1 : 0,
+    price: priceLabel(m.price),
+    underline_price: yuan(m.underline),
+  }
+}
+
+export function materialCategoryTree(db: Db): DownloadCategoryNode[] {
+  const all = [...db.table(materialCategories).values()]
+  return all
+    .filter((c) => c.parent_id === 0)
+    .map((c) => ({
+      id: c.id,
+      type_name: c.type_name,
+      child: all.filter((k) => k.parent_id === c.id).map((k) => ({ id: k.id, type_name: k.type_name })),
+    }))
+}
+
+/** Materials of a category and the categories under it, newest first; 0 lists them all. */
+export function materialsIn(db: Db, categoryId: number): MaterialRow[] {
+  const cats = db.table(materialCategories)
+  const within = (id: number): boolean => {
+    for (let c = cats.get(id); c; c = cats.get(c.parent_id)) if (c.id === categoryId) return true
+    return false
+  }
+  return [...db.table(materials).values()]
+    .filter((m) => categoryId === 0 || within(m.category_id))
+    .sort((a, b) => b.created_at - a.created_at || a.id - b.id)
+}
