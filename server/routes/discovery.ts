@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { discoveryApi, type CategoryNode, type CoursePage } from '../../src/api'
+import { discoveryApi, type CategoryNode, type CourseListPage } from '../../src/api'
 import { categories, categoryIds, categoryTree, course, courseItem, courses, tutor, type CourseRow } from '../catalog'
 import type { Ctx } from '../context'
 import { claimable, claimCoupon, couponTemplates, userCoupon } from '../coupons'
@@ -23,7 +23,7 @@ function hotCourses(db: Db): CourseRow[] {
   return popular([...db.table(courses).values()].filter((c) => c.type !== 3))
 }
 
-export function pageOf(rows: CourseRow[], page: number): CoursePage {
+export function pageOf(rows: CourseRow[], page: number): CourseListPage {
   const start = (page - 1) * PAGE_SIZE
   return { list: rows.slice(start, start + PAGE_SIZE).map(courseItem), page, count_page: Math.ceil(rows.length / PAGE_SIZE) }
 }

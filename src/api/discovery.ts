@@ -4,7 +4,7 @@ import type { BookingState, FreeSlot } from './home'
 import type { CourseItem, CourseRecord } from './catalog'
 
 /** One page of a course list; `count_page` is how many pages the list has in all. */
-export interface CoursePage {
+export interface CourseListPage {
   list: CourseItem[]
   page: number
   count_page: number
@@ -72,9 +72,9 @@ export interface LimitedSchedule {
 export type NewsSummary = Pick<NewsItem, 'id' | 'title' | 'details'>
 
 export const discoveryApi = {
-  courses: get<CourseListQuery, CoursePage>('/api/discovery/courses'),
+  courses: get<CourseListQuery, CourseListPage>('/api/discovery/courses'),
   categories: get<void, CategoryNode[]>('/api/discovery/categories'),
-  search: get<{ keyword: string; page: number }, CoursePage>('/api/discovery/search'),
+  search: get<{ keyword: string; page: number }, CourseListPage>('/api/discovery/search'),
   hot: get<{ batch: number }, SearchHotBatch>('/api/discovery/hot'),
   invite: get<{ id: number }, InvitePoster>('/api/discovery/invite'),
   limited: get<void, LimitedSchedule>('/api/discovery/limited'),
