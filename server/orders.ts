@@ -81,6 +81,11 @@ export interface OrderKindRules {
   coupons?: boolean
   /** whether members pay the members' rate */
   memberDiscount?: boolean
+  /**
+   * For kinds whose unpaid orders hold something (stock, a team place): whether the order may
+   * still be paid. One that may not is closed before it is read or paid, which frees its hold.
+   */
+  payable?(ctx: Ctx, order: OrderRow): boolean
 }
 
 const kinds = new Map<OrderKind, OrderKindRules>()
@@ -150,8 +155,20 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
   return row
 }
 
+/** Closes an unpaid order: it can no longer be paid. */
+export function closeOrder(order: OrderRow): boolean {
+  if (order.status !== 'unpaid') return false
+  order.status = 'closed'
+  return true
+}
+
+function lapse(ctx: Ctx, order: OrderRow): void {
+  if (order.status === 'unpaid' && kinds.get(order.kind)?.payable?.(ctx, order) === false) closeOrder(order)
+}
+
 /** Marks an unpaid order paid and hands over what was bought; a paid order stays as it is. */
 export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean {
+  lapse(ctx, order)
   if (order.status !== 'unpaid') return false
   order.status = 'paid'
   order.pay_type = payType
@@ -167,6 +184,7 @@ export function ownOrder(ctx: Ctx, userId: number, orderId: number): OrderRow {
   const o = ctx.db.table(orders).get(orderId)
   if (!o) throw notFound('订单不存在')
   if (o.user_id !== userId) throw forbidden('订单不存在')
+  lapse(ctx, o)
   return o
 }
 
