@@ -120,6 +120,23 @@ export const lessons = defineTable('lessons', () => {
       id++
     })
   }
+  // picture-and-text courses are read article by article; numbered after every lesson above
+  for (const s of courseSeeds) {
+    if (s.type !== 2) continue
+    lessonTitles(s.lessons ?? 4).forEach((video_name, i) => {
+      rows.set(id, {
+        id,
+        course_id: s.id,
+        video_name,
+        try_time: s.price > 0 && i < 2 ? 5 : 0,
+        duration: 0,
+        video_num: ((s.id * 37 + i * 11) % 900) + 50,
+        created_at: SEED_EPOCH - s.id * DAY + i * 3600,
+        sort: i,
+      })
+      id++
+    })
+  }
   return rows
 })
 
