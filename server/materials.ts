@@ -48,8 +48,9 @@ export function downloadName(m: MaterialRow): string {
 const KIND_TEXT: Record<MaterialFileKind, string> = { pdf: 'PDF 文档', txt: '文本文档', zip: '压缩包' }
 
 function describe(s: (typeof materialSeeds)[number]): string {
-  return `<h3>资料介绍</h3><p>${s.intro ?? s.title}。</p>` +
-    `<h3>资料内容</h3><ul>${s.lines.slice(0, 3).map((l) => `<li>${l}</li>`).join('')}</ul>` +
+  // a PDF's lines are English (its font has no Chinese), so its description skips them
+  const sample = s.kind === 'pdf' ? '' : `<h3>资料内容</h3><ul>${s.lines.slice(0, 3).map((l) => `<li>${l}</li>`).join('')}</ul>`
+  return `<h3>资料介绍</h3><p>${s.intro ?? s.title}。</p>${sample}` +
     `<h3>下载须知</h3><p>格式：${KIND_TEXT[s.kind]}。购买后可随时在本页“立即下载”，下载地址限时有效。</p>`
 }
 

@@ -1,0 +1,64 @@
+import { computed, ref, shallowRef } from 'vue'
+import { onLoad, onShow, saveFile, showToast } from '@/platform'
+import { MATERIAL_FILE_PATH, materialsApi, type DownloadDetail } from '@/api'
+import { call, isHandled } from '@/app/api'
+import { $Url } from '@/app/settings'
+import { useBusy } from '@/components/use/useBusy'
+import { idOf, shareLink, useBuy } from './material-buy'
+
+/**
+ * One material's record, reloaded whenever the page shows again (back from the checkout the
+ * rights may have changed); its purchase and its download.
+ */
+export function useMaterialDetail() {
+  const id = ref<number | null>(null)
+  const data = shallowRef<Partial<DownloadDetail>>({})
+  const switch_type = ref<number | undefined>(undefined)
+  const Urllink = computed(() => (id.value ? shareLink('/pages/index/data_detail', id.value) : ''))
+  const { busy: buying, buy } = useBuy('material', '领取成功')
+  const { busy: fetching, run } = useBusy()
+  let generation = 0
+
+  async function load(): Promise<void> {
+    if (!id.value) return
+    const mine = ++generation
+    try {
+      const res = await call(materialsApi.detail, { id: id.value })
+      if (mine !== generation) return
+      data.value = res.data
+      switch_type.value = res.switch_type
+    } catch (err) {
+      if (!isHandled(err)) throw err
+    }
+  }
+
+  onLoad((query) => {
+    id.value = idOf(query.id)
+    if (!id.value) showToast('资料不存在')
+  })
+  onShow(() => load())
+
+  /** Nothing happens until the record is there. */
+  function paymoney(): void {
+    const itemId = data.value.id
+    if (!itemId) return
+    void buy(itemId, load)
+  }
+
+  /** The server checks the right and hands out a one-time address; the phone saves the file. */
+  function golist(): void {
+    const itemId = data.value.id
+    if (!itemId) return
+    void run(async () => {
+      const ticket = await call(materialsApi.download, { id: itemId })
+      if (!ticket.url.startsWith(MATERIAL_FILE_PATH)) {
+        showToast('下载失败，请稍后再试')
+        return
+      }
+      saveFile($Url + ticket.url, ticket.file_name)
+      showToast({ title: '已开始下载', icon: 'success' })
+    })
+  }
+
+  return { id, data, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
+}
