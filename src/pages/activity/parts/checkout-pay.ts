@@ -1,0 +1,39 @@
+import { buildRoute, PaymentError, redirectTo, requestPayment } from '@/platform'
+import { checkoutApi, orderApi, type OrderState, type PayMethod } from '@/api'
+import { ApiError, call } from '@/app/api'
+
+const UNKNOWN_OUTCOME = '未能确认支付结果，请稍后在“已购”中查看'
+const NOT_PAID = '支付未完成，请重新支付'
+
+/**
+ * Pays an order by the chosen method. A refusal before any money moves (balance short, coupon
+ * gone) throws the server's ApiError, already shown, and the screen stays. Once the provider's
+ * sheet has closed, paid or not, the server says how the order stands and a result screen
+ * replaces the paying one.
+ */
+export async function payOrder(orderId: number, method: PayMethod): Promise<void> {
+  if (method === 3) {
+    await call(checkoutApi.balance, { order_id: orderId })
+    return showOutcome(orderId, '')
+  }
+  const ticket = await call(checkoutApi.prepay, { order_id: orderId, pay_type: method })
+  let reason = ''
+  try {
+    await requestPayment({ provider: ticket.provider, prepayId: ticket.prepay_id, amount: ticket.amount, title: ticket.title })
+  } catch (err) {
+    if (!(err instanceof PaymentError)) throw err
+    reason = err.reason === 'cancel' ? '支付已取消' : err.message
+  }
+  await showOutcome(orderId, reason)
+}
+
+async function showOutcome(orderId: number, reason: string): Promise<void> {
+  let state: OrderState | null = null
+  try {
+    state = (await call(orderApi.status, { order_id: orderId }, { silent: true })).state
+  } catch (err) {
+    if (!(err instanceof ApiError)) throw err
+  }
+  if (state === 'paid') await redirectTo(buildRoute('/pages/common/success', { order_id: orderId }))
+  else await redirectTo(buildRoute('/pages/common/error', { msg: state === null ? UNKNOWN_OUTCOME : reason || NOT_PAID }))
+}
