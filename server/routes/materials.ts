@@ -16,7 +16,9 @@ import {
   materialsIn,
   ownsMaterial,
 } from '../materials'
+import { isCollected, setCollected } from '../collections'
 import { registerOrderKind } from '../orders'
+import { registerReviewTarget, reviewList, reviewSetting } from '../reviews'
 import { MATERIAL_REVIEW_SWITCH } from '../seed/materials'
 import { issueTicket, takeTicket } from '../tickets'
 
@@ -44,9 +46,20 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   })
 
-  handle(app, ctx, materialsApi.column, ({ input, me }) => {
-    const col = ctx.db.table(courses).get(input.int('id', { min: 1 }))
+  registerReviewTarget('material', {
+    check: (ctx, id) => void material(ctx.db, id),
+    setting: () => MATERIAL_REVIEW_SWITCH,
+    hasAccess: (ctx, userId, id) => ownsMaterial(ctx.db, userId, id),
+  })
+
+  const columnOf = (id: number) => {
+    const col = ctx.db.table(courses).get(id)
     if (!col || col.type !== 3) throw notFound('专栏不存在')
+    return col
+  }
+
+  handle(app, ctx, materialsApi.column, ({ input, me }) => {
+    const col = columnOf(input.int('id', { min: 1 }))
     const course_list = col.bundle
       .map((id) => ctx.db.table(courses).get(id))
       .filter((c) => c !== undefined)
@@ -61,11 +74,19 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
         count_num: course_list.length,
         virtual_stock: col.virtual_stock,
         content: col.content,
-        is_collection: 0,
+        is_collection: isCollected(ctx, me().id, 'course', col.id) ? 1 : 0,
         is_permission: columnOpen(ctx, me().id, col) ? 1 : 0,
       },
       course_list,
     }
+  })
+
+  // a column is kept among the favourites as the course it is
+  handle(app, ctx, materialsApi.columnCollect, ({ input, me }) => {
+    const col = columnOf(input.int('id', { min: 1 }))
+    const on = input.oneOf('collect', [0, 1] as const) === 1
+    setCollected(ctx, me().id, 'course', col.id, on)
+    return { is_collection: on ? 1 : 0 }
   })
 
   handle(app, ctx, materialsApi.categories, () => materialCategoryTree(ctx.db))
@@ -81,7 +102,11 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, materialsApi.detail, ({ input, me }) => {
     const m = material(ctx.db, input.int('id', { min: 1 }))
-    return { data: downloadDetail(ctx.db, m, me().id), switch_type: MATERIAL_REVIEW_SWITCH }
+    return {
+      data: downloadDetail(ctx.db, m, me().id),
+      nav3list: reviewList(ctx, 'material', m.id, me().id),
+      switch_type: reviewSetting(ctx, 'material', m.id),
+    }
   })
 
   // The address is random, tied to the user and the material, short-lived and good for one download.

@@ -57,6 +57,18 @@ describe('material purchase', () => {
     expect(again.status).toBe(409)
   })
 
+  it('takes reviews from buyers only and lists them on the material', async () => {
+    const review = () => api('POST', '/api/reviews/create', { kind: 'material', id: 7, remark: '姿势很全，照着拍就行', order_id: 0 })
+    expect((await review()).status).toBe(403)
+    await buy('material', 7)
+    expect((await review()).status).toBe(200)
+    const page = (await api('GET', '/api/materials/detail', { id: 7 })).body.data
+    expect(page.switch_type).toBe(2)
+    expect(page.nav3list.map((r: { remark: string }) => r.remark)).toEqual(['姿势很全，照着拍就行'])
+    // a course of the same id keeps its own reviews
+    expect((await api('GET', '/api/materials/detail', { id: 1 })).body.data.nav3list).toEqual([])
+  })
+
   it('refuses an unknown material', async () => {
     expect((await api('POST', '/api/orders/create', { kind: 'material', id: 999, idem_key: 'k3' })).status).toBe(404)
   })
@@ -155,7 +167,19 @@ describe('column', () => {
     expect(hasAccess(s.ctx, 2, 27)).toBe(false)
   })
 
-  it('is not found for a course that is not a column', async () => {
-    expect((await column(1)).status).toBe(404)
+  it('keeps the favourite on the server', async () => {
+    const collect = (value: 0 | 1) => api('POST', '/api/columns/collect', { id: 42, collect: value })
+    expect((await column(42)).body.data.data.is_collection).toBe(0)
+    expect((await collect(1)).body.data).toEqual({ is_collection: 1 })
+    expect((await column(42)).body.data.data.is_collection).toBe(1)
+    await collect(0)
+    expect((await column(42)).body.data.data.is_collection).toBe(0)
+  })
+
+  it.each([
+    ['the detail', () => column(1)],
+    ['the favourite', () => api('POST', '/api/columns/collect', { id: 1, collect: 1 })],
+  ])('refuses %s of a course that is not a column', async (_, ask) => {
+    expect((await ask()).status).toBe(404)
   })
 })

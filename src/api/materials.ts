@@ -1,5 +1,6 @@
 import { get, post } from './contract'
 import type { CourseRecord } from './catalog'
+import type { CommentItem, CommentSettings } from './reviews'
 
 // Columns (paid bundles of courses) and the store of downloadable materials.
 
@@ -78,8 +79,10 @@ export interface DownloadDetail {
 
 export interface MaterialPage {
   data: DownloadDetail
+  /** the material's reviews, newest first */
+  nav3list: CommentItem[]
   /** who may review: 1 everyone, 2 buyers only, 0 no one */
-  switch_type: number
+  switch_type: CommentSettings
 }
 
 /** A one-time address of the file, valid for a short while. */
@@ -93,6 +96,8 @@ export interface DownloadTicket {
 
 export const materialsApi = {
   column: get<{ id: number }, ColumnPage>('/api/columns/detail'),
+  /** adds the column to the user's favourites (1) or removes it (0) */
+  columnCollect: post<{ id: number; collect: 0 | 1 }, { is_collection: number }>('/api/columns/collect'),
   categories: get<void, DownloadCategoryNode[]>('/api/materials/categories'),
   /** `category_id` 0 lists every material; an upper category lists those of its categories too */
   list: get<{ category_id: number; page: number }, DownloadPage>('/api/materials/list'),

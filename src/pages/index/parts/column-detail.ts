@@ -1,0 +1,73 @@
+import { computed, ref, shallowRef } from 'vue'
+import { buildRoute, navigateTo, onLoad, onShow, showToast } from '@/platform'
+import { materialsApi, type ColumnCourse, type ColumnDetail } from '@/api'
+import { call, isHandled } from '@/app/api'
+import { through } from '@/app/through'
+import { looseEq } from '@/app/values'
+import { useBusy } from '@/components/use/useBusy'
+import { idOf, shareLink, useBuy } from './material-buy'
+
+/**
+ * One column: its record and courses, reloaded whenever the page shows again (back from the
+ * checkout it may have been bought), its favourite, its subscription and its courses.
+ */
+export function useColumnDetail() {
+  const id = ref<number | null>(null)
+  const data = shallowRef<Partial<ColumnDetail>>({})
+  const course_list = shallowRef<ColumnCourse[]>([])
+  const Urllink = computed(() => (id.value ? shareLink('/pages/index/specialDetail', id.value) : ''))
+  const { busy: buying, buy } = useBuy('course', '订阅成功')
+  const { busy: liking, run } = useBusy()
+  let generation = 0
+
+  async function load(): Promise<void> {
+    if (!id.value) return
+    const mine = ++generation
+    try {
+      const res = await call(materialsApi.column, { id: id.value })
+      if (mine !== generation) return
+      data.value = res.data
+      course_list.value = res.course_list
+    } catch (err) {
+      if (!isHandled(err)) throw err
+    }
+  }
+
+  onLoad((query) => {
+    id.value = idOf(query.id)
+    if (!id.value) showToast('专栏不存在')
+  })
+  onShow(() => load())
+
+  /** The page shows the favourite only as the server has it. */
+  function changeLike(): void {
+    const itemId = data.value.id
+    if (!itemId) return
+    void run(async () => {
+      const collect = looseEq(data.value.is_collection, 1) ? 0 : 1
+      const res = await call(materialsApi.columnCollect, { id: itemId, collect })
+      data.value = { ...data.value, is_collection: res.is_collection }
+      showToast(res.is_collection === 1 ? '收藏成功' : '已取消收藏')
+    })
+  }
+
+  /** The price is only what the button showed; the server prices the order from the id. */
+  function paynummoney(_price: unknown, columnId: unknown): void {
+    const itemId = idOf(columnId)
+    if (!itemId || itemId !== data.value.id) return
+    void buy(itemId, load)
+  }
+
+  function Extension(): void {
+    if (!data.value.id) return
+    void navigateTo(buildRoute('/pages/index/inviteShare', { id: data.value.id }))
+  }
+
+  /** A row carries only its id; its own kind picks the course screen. */
+  function toPage(courseId: number): void {
+    const row = course_list.value.find((c) => c.id === courseId)
+    if (row) through(row.id, row.course_type)
+  }
+
+  return { data, course_list, Urllink, buying, liking, changeLike, paynummoney, Extension, toPage }
+}
