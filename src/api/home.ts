@@ -137,8 +137,8 @@ export interface GoodsItem {
   virtual_num: number
 }
 
-/** The running group buy; times in Unix seconds. */
-export interface GroupBuyItem extends Timed {
+/** The running group buy as the home shows it; times in Unix seconds. */
+export interface HomeGroupBuy extends Timed {
   id: number
   thumb: string
   title: string
@@ -148,7 +148,8 @@ export interface GroupBuyItem extends Timed {
   number: number
 }
 
-export interface SpikeItem {
+/** A flash sale as the home lists it. */
+export interface HomeSpikeItem {
   id: number
   thumb: string
   spike_title: string
@@ -190,8 +191,8 @@ export interface HomeRecord extends Timed {
   examination: ExamItem[]
   shoplist: GoodsItem[]
   /** the running group buy, or an empty list while none runs */
-  GroupTeamList: GroupBuyItem | []
-  SpikeList: SpikeItem[]
+  GroupTeamList: HomeGroupBuy | []
+  SpikeList: HomeSpikeItem[]
 }
 
 /** What the home shows of the signed-in user. */

@@ -1,0 +1,101 @@
+// Small stand-in tables for the records of other areas that the home lists: events, live
+// rooms, camps, Q&A areas, groups, assessments, goods, the group buy and flash sales.
+// Each area takes its table over when it is built; until then the home reads these.
+// Amounts in fen.
+
+/** The hot courses, in the order their batches show them. */
+export const homeHotCourseIds = [1, 6, 13, 3, 11, 26, 21, 28, 25, 30, 17, 12]
+
+/** The categories that get a block of their own. */
+export const homeCategoryIds = [1, 3, 5]
+
+export interface HomeEventSeed {
+  id: number
+  title: string
+  intro: string
+  /** 0 for a free event */
+  price: number
+  joined: number
+  limit: number
+}
+
+export const homeEventSeeds: HomeEventSeed[] = [
+  { id: 1, title: '城市摄影漫步·周末外拍活动', intro: '跟随沈知远老师走街串巷，现场指导构图与用光', price: 6800, joined: 36, limit: 50 },
+  { id: 2, title: '亲子共读分享会', intro: '带上孩子和一本喜欢的书，与苏暖老师一起聊阅读', price: 0, joined: 58, limit: 80 },
+  { id: 3, title: '职场人高效复盘工作坊', intro: '两小时掌握年度复盘方法，带走一份个人成长计划', price: 19900, joined: 21, limit: 30 },
+]
+
+export interface HomeLiveSeed {
+  id: number
+  name: string
+  /** 1 live, 2 ended, 3 replay */
+  status: 1 | 2 | 3
+  /** a password room */
+  password: boolean
+  price: number
+  tutor: number
+}
+
+export const homeLiveSeeds: HomeLiveSeed[] = [
+  { id: 1, name: '手机夜景拍摄技巧直播课', status: 1, password: false, price: 0, tutor: 1 },
+  { id: 2, name: 'Excel数据透视表实战答疑', status: 3, password: false, price: 2990, tutor: 2 },
+  { id: 3, name: '英语口语晨读打卡直播间', status: 1, password: true, price: 0, tutor: 3 },
+  { id: 4, name: '孩子沉迷手机怎么办？家长必听', status: 2, password: false, price: 990, tutor: 4 },
+  { id: 5, name: '营养师带你逛超市', status: 3, password: false, price: 0, tutor: 5 },
+  { id: 6, name: '年度书单分享：读懂自己', status: 1, password: false, price: 1990, tutor: 6 },
+]
+
+export const homeCampSeeds = [
+  { id: 1, title: '21天晨读打卡营', participants: 1286 },
+  { id: 2, title: '30天手机摄影挑战', participants: 864 },
+  { id: 3, title: '英语口语每日一句', participants: 2317 },
+]
+
+export const homeQaSeeds = [
+  { id: 1, title: '职场困惑问答区', masters: 12, onlookers: 5630 },
+  { id: 2, title: '育儿难题问一问', masters: 8, onlookers: 4210 },
+  { id: 3, title: '摄影器材与技巧', masters: 6, onlookers: 1980 },
+  { id: 4, title: '健康饮食答疑', masters: 5, onlookers: 2760 },
+]
+
+export const homeGroupSeeds = [
+  { id: 1, name: '摄影爱好者交流群' },
+  { id: 2, name: 'Excel互助学习群' },
+  { id: 3, name: '英语角每日练' },
+  { id: 4, name: '宝妈成长营' },
+  { id: 5, name: '健身打卡小组' },
+  { id: 6, name: '读书会' },
+]
+
+export const homeExamSeeds = [
+  { id: 1, title: '职场沟通能力测评', selling: 3280, papers: 3, price: 0 },
+  { id: 2, title: '英语口语水平测试', selling: 1560, papers: 5, price: 990 },
+]
+
+export const homeGoodsSeeds = [
+  { id: 1, title: '澄岚定制学习手账本', price: 3900, buyers: 532 },
+  { id: 2, title: '便携补光灯（摄影课同款）', price: 8900, buyers: 318 },
+  { id: 3, title: '降噪蓝牙耳机·听课专用', price: 19900, buyers: 206 },
+  { id: 4, title: '新学员入学礼包（赠品）', price: 0, buyers: 1874 },
+  { id: 5, title: '儿童绘本套装（10册）', price: 12800, buyers: 441 },
+  { id: 6, title: '护眼阅读台灯', price: 15900, buyers: 187 },
+  { id: 7, title: '瑜伽垫加厚款', price: 6900, buyers: 265 },
+  { id: 8, title: 'Excel快捷键鼠标垫', price: 2900, buyers: 690 },
+]
+
+/** The running group buy; it ends this long after seeding. */
+export const homeGroupBuySeed = {
+  id: 1,
+  course_id: 6,
+  title: 'Excel高效办公实战·三人拼团',
+  group_price: 9900,
+  online_price: 19900,
+  joined: 326,
+  ends_after_seconds: 2 * 86_400 + 5 * 3600 + 30 * 60,
+}
+
+export const homeSpikeSeeds = [
+  { id: 1, course_id: 7, title: 'PPT设计：让汇报脱颖而出·限量秒杀', sold: 45, price: 4900, underline: 14900 },
+  { id: 2, course_id: 27, title: '高效学习的底层逻辑', sold: 100, price: 3900, underline: 14900 },
+  { id: 3, course_id: 19, title: '培养孩子的专注力', sold: 0, price: 2900, underline: 9900 },
+]
