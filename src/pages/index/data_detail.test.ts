@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PageContext, PAGE_CTX } from '@/platform/page-context'
+
+const platform = {
+  navigateTo: vi.fn(async (_u: string) => true),
+  showToast: vi.fn(),
+  saveFile: vi.fn((_s: unknown, _n: string) => undefined),
+}
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  navigateTo: (u: string) => platform.navigateTo(u),
+  showToast: (o: unknown) => platform.showToast(o),
+  saveFile: (s: unknown, n: string) => platform.saveFile(s, n),
+}))
+
+const answers = new Map<string, (data: Record<string, unknown>) => unknown>()
+const asked: Array<[string, Record<string, unknown>]> = []
+vi.mock('@/app/api', async (original) => ({
+  ...(await original<typeof import('@/app/api')>()),
+  call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
+    asked.push([endpoint.path, data])
+    const answer = answers.get(endpoint.path)
+    if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
+    return answer(data)
+  }),
+}))
+const { ApiError } = await import('@/app/api')
+const { $Url } = await import('@/app/settings')
+const { default: DataDetail } = await import('./data_detail.vue')
+
+const material = (o: object = {}) => ({
+  id: 7,
+  thumb: '/media/material/7.svg',
+  title: '人像拍摄姿势参考卡',
+  Introduction: '站姿、坐姿与互动动作三十式',
+  number: 1532,
+  content: '<p>三十式</p>',
+  is_auth: 0,
+  price: '12.90',
+  underline_price: '39.90',
+  ...o,
+})
+
+function serve(data: object = {}) {
+  answers.set('/api/materials/detail', () => ({ data: material(data), nav3list: [], switch_type: 2 }))
+}
+
+async function open(o: { load?: boolean } = {}) {
+  const ctx = new PageContext(1, '/pages/index/data_detail', { id: '7' })
+  ctx.visible.value = true
+  const w = mount(DataDetail, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
+  await ctx.fire('load', { id: '7' })
+  if (o.load !== false) await ctx.fire('show')
+  await flushPromises()
+  return { w, ctx }
+}
+
+const bottom = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('[data-bottom]')
+const paths = () => asked.map(([p]) => p)
+
+beforeEach(() => {
+  answers.clear()
+  asked.length = 0
+  Object.values(platform).forEach((f) => f.mockClear())
+  serve()
+})
+
+describe('bottom button', () => {
+  it.each([
+    ['an amount', { price: '12.90' }, '立即购买￥12.90元￥39.90'],
+    ['the text 免费', { price: '免费', underline_price: '9.90' }, '立即购买免费￥9.90'],
+    ['the number 0, which is not the text 免费', { price: 0 }, '立即购买￥0元￥39.90'],
+    ['the text 0.00', { price: '0.00' }, '立即购买￥0.00元￥39.90'],
+    ['is_auth sent as text', { is_auth: '0' }, '立即购买￥12.90元￥39.90'],
+    ['access', { is_auth: 1 }, '立即下载'],
+    ['another access value', { is_auth: 2 }, '立即下载'],
+  ])('reads for %s', async (_, data, text) => {
+    serve(data)
+    const { w } = await open()
+    expect(bottom(w).text()).toBe(text)
+  })
+
+  it('shows "立即下载" before the record is there, and it does nothing', async () => {
+    const { w } = await open({ load: false })
+    expect(bottom(w).text()).toBe('立即下载')
+    await bottom(w).trigger('click')
+    await w.find('.data-detail__invite').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([])
+    expect(platform.saveFile).not.toHaveBeenCalled()
+    expect(w.find('[data-sharewx]').exists()).toBe(false)
+  })
+
+  it('always shows the summary label, even for an empty summary', async () => {
+    serve({ Introduction: '' })
+    const { w } = await open()
+    expect(w.find('.data-detail__intro').text()).toBe('简介：')
+  })
+})
+
+describe('buying', () => {
+  it('asks the server for an order by id and opens the checkout', async () => {
+    answers.set('/api/orders/create', () => ({ order_id: 31, granted: false }))
+    const { w } = await open()
+    await bottom(w).trigger('click')
+    await flushPromises()
+    expect(asked.at(-1)).toEqual(['/api/orders/create', { kind: 'material', id: 7, idem_key: expect.any(String) }])
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/activity/order_submit?order_id=31')
+  })
+
+  it('retries with the same key after a lost answer, and takes a free material at once', async () => {
+    serve({ price: '免费' })
+    let lost = true
+    answers.set('/api/orders/create', () => {
+      if (lost) {
+        lost = false
+        throw new ApiError(-1, '网络异常，请检查网络后重试', 0)
+      }
+      serve({ price: '免费', is_auth: 1 })
+      return { order_id: null, granted: true }
+    })
+    const { w } = await open()
+    await bottom(w).trigger('click')
+    await flushPromises()
+    expect(bottom(w).text()).toContain('立即购买')
+    await bottom(w).trigger('click')
+    await flushPromises()
+    const keys = asked.filter(([p]) => p === '/api/orders/create').map(([, d]) => d.idem_key)
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBe(keys[1])
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(bottom(w).text()).toBe('立即下载')
+  })
+})
+
+describe('downloading', () => {
+  it('saves the file from the one-time address the server gives', async () => {
+    serve({ is_auth: 1 })
+    answers.set('/api/materials/download', () => ({ url: '/api/materials/file/material-file_ab12', file_name: '人像拍摄姿势参考卡.pdf', expires_at: 0 }))
+    const { w } = await open()
+    await bottom(w).trigger('click')
+    await flushPromises()
+    expect(asked.at(-1)).toEqual(['/api/materials/download', { id: 7 }])
+    expect(platform.saveFile).toHaveBeenCalledWith(`${$Url}/api/materials/file/material-file_ab12`, '人像拍摄姿势参考卡.pdf')
+  })
+
+  it.each([
+    ['refused by the server', () => {
+      throw new ApiError(403, '请先购买该资料', 403)
+    }],
+    ['an address elsewhere', () => ({ url: 'https://elsewhere.example/x.html', file_name: 'x.html', expires_at: 0 })],
+  ])('saves nothing when %s', async (_, answer) => {
+    serve({ is_auth: 1 })
+    answers.set('/api/materials/download', answer)
+    const { w } = await open()
+    await bottom(w).trigger('click')
+    await flushPromises()
+    expect(paths()).toContain('/api/materials/download')
+    expect(platform.saveFile).not.toHaveBeenCalled()
+  })
+})
