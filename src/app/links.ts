@@ -1,4 +1,4 @@
-import { navigateTo, openExternal, parseUrl, showToast } from '@/platform'
+import { appOrigin, navigateTo, openExternal, parseUrl, showToast } from '@/platform'
 import { pageTable } from './routes'
 
 /**
@@ -25,4 +25,9 @@ export function openLink(link: unknown): boolean {
   }
   showToast('链接无效')
   return false
+}
+
+/** The app's own address of a route, for links that leave the app (QR codes on posters). */
+export function appLink(route: string): string {
+  return `${appOrigin()}${import.meta.env.BASE_URL ?? '/'}#${route}`
 }
