@@ -1,11 +1,14 @@
 import { buildRoute, navigateTo } from '@/platform'
 import { num } from './values'
 
-/** The detail page for each kind of content. */
+/**
+ * The detail page for each kind of content. A picture-and-text course opens on the course
+ * screen too (price, buying, catalogue); its articles open from that catalogue.
+ */
 export const THROUGH_ROUTES: Record<number, string> = {
   0: '/pages/index/courseDetail',
   1: '/pages/index/courseDetail',
-  2: '/pages/index/textDetail',
+  2: '/pages/index/courseDetail',
   3: '/pages/index/specialDetail',
   4: '/pages/market/goodsDetail',
 }
@@ -17,4 +20,11 @@ export function through(id: unknown, type: unknown, _isPromote?: unknown): void 
   if (itemId === undefined || !Number.isInteger(itemId) || itemId <= 0 || kind === undefined) return
   const route = THROUGH_ROUTES[kind]
   if (route) void navigateTo(buildRoute(route, { id: itemId }))
+}
+
+/** A course met inside a column opens on the catalogue screen, whatever its kind. */
+export function throughCatalog(id: unknown): void {
+  const itemId = num(id)
+  if (itemId === undefined || !Number.isInteger(itemId) || itemId <= 0) return
+  void navigateTo(buildRoute('/pages/index/catalogDetail', { id: itemId }))
 }

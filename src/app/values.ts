@@ -51,3 +51,9 @@ export const priceText = {
   /** the amount followed by "元" */
   yuanAfter: (price: unknown) => `${price ?? ''}元`,
 }
+
+/** A positive whole number from a loose value (an id from a route), or null. */
+export function positiveInt(v: unknown): number | null {
+  const n = num(v)
+  return n !== undefined && Number.isInteger(n) && n > 0 ? n : null
+}

@@ -79,3 +79,19 @@ export function createAudio(): MediaHandle {
   el.preload = 'metadata'
   return mediaHandle(el)
 }
+
+let holder: HTMLElement | null = null
+
+/**
+ * Keeps a media element in the document, out of sight, when it is taken off a page:
+ * a media element that leaves the document stops playing.
+ */
+export function parkMedia(element: HTMLMediaElement): void {
+  if (!holder || !holder.isConnected) {
+    holder = document.createElement('div')
+    holder.hidden = true
+    holder.setAttribute('data-media-holder', '')
+    document.body.appendChild(holder)
+  }
+  if (element.parentElement !== holder) holder.appendChild(element)
+}
