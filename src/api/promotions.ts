@@ -1,4 +1,5 @@
 import { get } from './contract'
+import type { Lesson } from './course'
 
 // Flash sales by time slot, group buys in teams, and the learner's own promotions.
 // Instants are Unix seconds, always sent with the server's time of the same record.
@@ -47,13 +48,8 @@ export interface SpikeLessonRow {
   virtual_stock: number
 }
 
-/** A lesson as the group-buy catalogue lists it. */
-export interface GroupLessonRow {
-  id: number
-  video_name: string
-  create_time: string
-  video_num: number
-}
+/** A lesson as the group-buy catalogue lists it: the fields of the course's own lesson rows it shows. */
+export type GroupLessonRow = Pick<Lesson, 'id' | 'video_name' | 'create_time' | 'video_num'>
 
 export interface SpikeDetail {
   id: number
