@@ -23,9 +23,10 @@ import type { Ctx } from './context'
 import { defineTable } from './db'
 import { notFound } from './errors'
 import { bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from './freeslots'
+import { newsHeadlines } from './news'
+import { groupList, spikeList } from './promotions'
 import {
   bannerSeeds,
-  headlineSeeds,
   homeLayoutSeed,
   iconSeeds,
   newBannerSeeds,
@@ -41,23 +42,16 @@ import {
   homeEventSeeds,
   homeExamSeeds,
   homeGoodsSeeds,
-  homeGroupBuySeed,
   homeGroupSeeds,
   homeHotCourseIds,
   homeLiveSeeds,
   homeQaSeeds,
-  homeSpikeSeeds,
 } from './seed/homeModules'
 
 /** How many items one "换一换" batch holds, per module. */
 export const BATCH = { hot: 4, columns: 2, event: 1, live: 4, goods: 4, category: 3 } as const
 
 export const homeLayout = defineTable('home_layout', (): HomeLayout => structuredClone(homeLayoutSeed))
-
-export const homeGroupBuy = defineTable('home_group_buy', (db) => ({
-  ...homeGroupBuySeed,
-  ends_at: db.now() + homeGroupBuySeed.ends_after_seconds,
-}))
 
 export const homeUnread = defineTable('home_unread', () => new Map(Object.entries(unreadSeeds).map(([k, v]) => [Number(k), v])))
 
@@ -154,30 +148,31 @@ const groups = (): GroupItem[] => homeGroupSeeds.map((g) => ({ id: g.id, group_t
 const exams = (): ExamItem[] =>
   homeExamSeeds.map((e) => ({ id: e.id, thumb: picture('exam', e.id), title: e.title, selling: e.selling, paper_number: e.papers, price: yuan(e.price) }))
 
-const spikes = (): HomeSpikeItem[] =>
-  homeSpikeSeeds.map((s) => ({
+/** The flash sales of the slot running now, or of the next one. */
+function spikes(ctx: Ctx): HomeSpikeItem[] {
+  return spikeList(ctx).productlist.map((s) => ({
     id: s.id,
-    thumb: picture('spike', s.id),
-    spike_title: s.title,
-    schedule_num: s.sold,
-    spike_price: yuan(s.price),
-    underline_price: yuan(s.underline),
+    thumb: s.thumb,
+    spike_title: s.spike_title,
+    schedule_num: s.schedule_num,
+    spike_price: s.spike_price,
+    underline_price: s.underline_price,
   }))
+}
 
-/** The running group buy, or an empty list once it is over. */
+/** The first group buy still running, or an empty list while none runs. */
 function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
-  const g = ctx.db.table(homeGroupBuy)
-  const now = ctx.clock.now()
-  if (now >= g.ends_at) return []
+  const running = groupList(ctx).find((g) => g.activity_end_time > g.now_time)
+  if (!running) return []
   return {
-    id: g.id,
-    thumb: picture('groupbuy', g.id),
-    title: g.title,
-    now_time: now,
-    activity_end_time: g.ends_at,
-    group_price: yuan(g.group_price),
-    online_price: yuan(g.online_price),
-    number: g.joined,
+    id: running.id,
+    thumb: running.thumb,
+    title: running.title,
+    now_time: running.now_time,
+    activity_end_time: running.activity_end_time,
+    group_price: running.group_price,
+    online_price: running.underline_price,
+    number: running.sales_number,
   }
 }
 
@@ -202,7 +197,7 @@ export function homeRecord(ctx: Ctx): HomeRecord {
       text_name: officialAccountSeed.text_name,
       wxcode: picture('official', 'qr'),
     },
-    newslist: headlineSeeds.map((h) => ({ id: h.id, title: h.title })),
+    newslist: newsHeadlines(ctx.db, 5),
     timelive: slots,
     stanum,
     freecurse: slots[stanum] ? freeSlotCourses(ctx, slots[stanum].id) : [],
@@ -220,7 +215,7 @@ export function homeRecord(ctx: Ctx): HomeRecord {
     examination: exams(),
     shoplist: batchOf(homeGoods(), 1, BATCH.goods).list,
     GroupTeamList: groupBuy(ctx),
-    SpikeList: spikes(),
+    SpikeList: spikes(ctx),
   }
 }
 
@@ -257,10 +252,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(homeExamSeeds)?.title
     case 'goods':
       return byId(homeGoodsSeeds)?.title
-    case 'groupbuy':
-      return id === homeGroupBuySeed.id ? homeGroupBuySeed.title : undefined
-    case 'spike':
-      return byId(homeSpikeSeeds)?.title
     default:
       return undefined
   }

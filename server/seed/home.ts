@@ -1,5 +1,4 @@
-// The home tab's own records: its layout, carousel, link entries, the official account
-// and the headlines. Pictures are drawn by the server under /media/home/.
+// The home tab's own records: its layout, carousel, link entries and the official account. Pictures are drawn by the server under /media/home/.
 import type { HomeLayout } from '../../src/api'
 
 /** The seeded order: the top area first, learning content in the middle, the school's other areas after. */
@@ -95,15 +94,6 @@ export const officialAccountSeed = {
   /** what the QR code holds */
   qr_text: 'https://weixin.qq.com/r/chenglan-school',
 }
-
-/** Headlines until the news area serves its own list. */
-export const headlineSeeds = [
-  { id: 1, title: '澄岚网校新学期课程上线，百门好课等你来学' },
-  { id: 2, title: '会员日来了：本周六全场会员课程免费听' },
-  { id: 3, title: '名师直播季开启，每晚八点准时相约' },
-  { id: 4, title: '学员故事：从零基础到签约摄影师的一年' },
-  { id: 5, title: '网校App 7.3 版本更新说明' },
-]
 
 /** Unread messages per user, until the message area keeps its own. */
 export const unreadSeeds: Record<number, number> = { 1: 3, 2: 0, 3: 12 }

@@ -1,5 +1,5 @@
 // Small stand-in tables for the records of other areas that the home lists: events, live
-// rooms, camps, Q&A areas, groups, assessments, goods, the group buy and flash sales.
+// rooms, camps, Q&A areas, groups, assessments and goods.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -81,21 +81,4 @@ export const homeGoodsSeeds = [
   { id: 6, title: '护眼阅读台灯', price: 15900, buyers: 187 },
   { id: 7, title: '瑜伽垫加厚款', price: 6900, buyers: 265 },
   { id: 8, title: 'Excel快捷键鼠标垫', price: 2900, buyers: 690 },
-]
-
-/** The running group buy; it ends this long after seeding. */
-export const homeGroupBuySeed = {
-  id: 1,
-  course_id: 6,
-  title: 'Excel高效办公实战·三人拼团',
-  group_price: 9900,
-  online_price: 19900,
-  joined: 326,
-  ends_after_seconds: 2 * 86_400 + 5 * 3600 + 30 * 60,
-}
-
-export const homeSpikeSeeds = [
-  { id: 1, course_id: 7, title: 'PPT设计：让汇报脱颖而出·限量秒杀', sold: 45, price: 4900, underline: 14900 },
-  { id: 2, course_id: 27, title: '高效学习的底层逻辑', sold: 100, price: 3900, underline: 14900 },
-  { id: 3, course_id: 19, title: '培养孩子的专注力', sold: 0, price: 2900, underline: 9900 },
 ]

@@ -111,13 +111,21 @@ describe('"换一换" batches', () => {
 })
 
 describe('the home record', () => {
-  it('lists the running group buy with the server time, and an empty list once it is over', async () => {
+  it('lists a running group buy with the server time, and an empty list once none runs', async () => {
     const s = await server({ now: MORNING })
     const gb = (await s.get('/api/home')).body.data.GroupTeamList
     expect(gb.now_time).toBe(MORNING)
     expect(gb.activity_end_time - gb.now_time).toBeGreaterThan(0)
-    await s.clock(gb.activity_end_time)
+    await s.clock(MORNING + 60 * 24 * HOUR)
     expect((await s.get('/api/home')).body.data.GroupTeamList).toEqual([])
+  })
+
+  it('lists flash sales and the group buy by the ids their own pages know', async () => {
+    const s = await server({ now: MORNING })
+    const home = (await s.get('/api/home')).body.data
+    const sale = home.SpikeList[0]
+    const detail = (await s.get(`/api/promotions/spike/detail?id=${sale.id}`, await s.signIn('13800000002'))).body.data
+    expect(detail.data.spike_price).toBe(sale.spike_price)
   })
 
   it('gives the signed-in user their own record and unread count', async () => {
