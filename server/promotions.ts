@@ -299,7 +299,10 @@ export const spikeOrders: OrderKindRules = {
     if (stockLeft(ctx, s) <= 0) throw conflict('已抢光，下次早点来哦')
     return priced(c, s.id, s.spike_price)
   },
-  payable: (ctx, o) => withinHold(ctx, o),
+  payable(ctx, o) {
+    const s = ctx.db.table(spikeSales).get(o.item_id)
+    return !!s && withinHold(ctx, o) && !hasAccess(ctx, o.user_id, s.course_id)
+  },
   grant(ctx, o) {
     const s = sale(ctx.db, o.item_id)
     s.sold++

@@ -124,6 +124,14 @@ describe('when a flash sale may be bought', () => {
     expect(await order(a, 'spike', 4)).toMatchObject({ status: 409, msg: '您已拥有该课程' })
   })
 
+  it('closes an unpaid sale order once the learner has the course some other way', async () => {
+    const [, b] = await users()
+    const atSale = await order(b, 'spike', 4)
+    const full = await order(b, 'course', 2)
+    await pay(b, full.data.order_id)
+    expect(await pay(b, atSale.data.order_id)).toMatchObject({ status: 409, msg: '订单已关闭' })
+  })
+
   it('lists a bought sale under the buyer\'s activities with its end', async () => {
     const [, b] = await users()
     const o = await order(b, 'spike', 4)
