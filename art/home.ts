@@ -60,7 +60,7 @@ export const pictures: Picture[] = [
       480,
       `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9D3"/><stop offset="0.35" stop-color="#FFFFFF"/></linearGradient></defs>
 <rect width="400" height="480" rx="20" fill="url(#s)"/>
-<g fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round"><path d="M68 150v-24h24M332 150v-24h-24M68 390v24h24M332 390v24h-24"/></g>
+<g fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round"><path d="M68 142v-24h24M332 142v-24h-24M68 358v24h24M332 358v24h-24"/></g>
 <text x="200" y="450" ${font} font-size="22" fill="${GREY}" text-anchor="middle">长按识别二维码关注</text>`,
     ),
   },
