@@ -43,8 +43,20 @@ const material = (o: object = {}) => ({
   ...o,
 })
 
-function serve(data: object = {}) {
-  answers.set('/api/materials/detail', () => ({ data: material(data), nav3list: [], switch_type: 2 }))
+const review = (o: object = {}) => ({
+  id: 3,
+  headImg: '/media/avatar/2.svg',
+  sunburn_name: '周岚',
+  remark: '姿势很全',
+  create_time: '2026-10-01 12:00',
+  is_zan: 0,
+  sunburn_zan_log: 4,
+  reply_number: 0,
+  ...o,
+})
+
+function serve(data: object = {}, more: { nav3list?: object[]; switch_type?: unknown } = {}) {
+  answers.set('/api/materials/detail', () => ({ data: material(data), nav3list: more.nav3list ?? [], switch_type: more.switch_type ?? 2 }))
 }
 
 async function open(o: { load?: boolean } = {}) {
@@ -159,5 +171,44 @@ describe('downloading', () => {
     await flushPromises()
     expect(paths()).toContain('/api/materials/download')
     expect(platform.saveFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('reviews tab', () => {
+  async function reviewsOf(data: object, more: Parameters<typeof serve>[1]) {
+    serve(data, more)
+    const opened = await open()
+    await opened.w.findAll('.tabstrip__item')[1].trigger('click')
+    return opened
+  }
+
+  it.each([
+    [2, 1, true],
+    [2, 0, false],
+    [2, 2, false],
+    [1, 0, true],
+    [0, 1, false],
+  ])('under setting %j with is_auth %j offers "我要评论": %s', async (switch_type, is_auth, shown) => {
+    const { w } = await reviewsOf({ is_auth }, { switch_type })
+    expect(w.find('[data-write-review]').exists()).toBe(shown)
+  })
+
+  it('writes a review of the material with the kind number 4', async () => {
+    const { w } = await reviewsOf({ is_auth: 1 }, { switch_type: 2 })
+    expect(w.find('.rich-text').exists()).toBe(false)
+    await w.find('[data-write-review]').trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/course/comment?id=7&course_type=4&order_id=0')
+  })
+
+  it('likes a review once the server says so', async () => {
+    answers.set('/api/reviews/zan', (d) => ({ id: d.id, is_zan: d.zan, sunburn_zan_log: 5 }))
+    const { w } = await reviewsOf({ is_auth: 1 }, { nav3list: [review()] })
+    const picture = () => w.find('[data-zan]').attributes('src')
+    expect(picture()).toContain('static/images/zan1.png')
+    await w.find('[data-zan]').trigger('click')
+    await flushPromises()
+    expect(asked.at(-1)).toEqual(['/api/reviews/zan', { id: 3, zan: 1 }])
+    expect(picture()).toContain('static/images/xi_on.png')
+    expect(w.find('.like-toggle__count').text()).toBe('5')
   })
 })

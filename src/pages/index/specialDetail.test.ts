@@ -23,7 +23,6 @@ vi.mock('@/app/api', async (original) => ({
   }),
 }))
 const { default: SpecialDetail } = await import('./specialDetail.vue')
-const { THROUGH_ROUTES } = await import('@/app/through')
 
 const column = (o: object = {}) => ({
   id: 41,
@@ -165,7 +164,7 @@ describe('subscribing', () => {
 })
 
 describe('tabs and courses', () => {
-  it('builds only the selected tab, and opens each course by its own kind', async () => {
+  it('builds only the selected tab, and opens each course on the catalogue screen', async () => {
     const { w } = await open()
     expect(w.find('.rich-text').text()).toBe('一站学完')
     expect(w.findAll('[data-column-course]')).toHaveLength(0)
@@ -175,6 +174,6 @@ describe('tabs and courses', () => {
     expect(rows.map((r) => r.find('.special-detail__name').text())).toEqual(['零基础手机摄影入门', '一张好照片的后期思路'])
     await rows[0].trigger('click')
     await rows[1].trigger('click')
-    expect(platform.navigateTo.mock.calls.map(([u]) => u)).toEqual([`${THROUGH_ROUTES[0]}?id=1`, `${THROUGH_ROUTES[2]}?id=5`])
+    expect(platform.navigateTo.mock.calls.map(([u]) => u)).toEqual(['/pages/index/catalogDetail?id=1', '/pages/index/catalogDetail?id=5'])
   })
 })

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { buildRoute, navigateTo, onLoad, onShow, showToast } from '@/platform'
 import { materialsApi, type ColumnCourse, type ColumnDetail } from '@/api'
 import { call, isHandled } from '@/app/api'
-import { through } from '@/app/through'
+import { throughCatalog } from '@/app/through'
 import { looseEq } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 import { idOf, shareLink, useBuy } from './material-buy'
@@ -63,10 +63,9 @@ export function useColumnDetail() {
     void navigateTo(buildRoute('/pages/index/inviteShare', { id: data.value.id }))
   }
 
-  /** A row carries only its id; its own kind picks the course screen. */
+  /** A course met inside a column opens on the catalogue screen, whatever its kind. */
   function toPage(courseId: number): void {
-    const row = course_list.value.find((c) => c.id === courseId)
-    if (row) through(row.id, row.course_type)
+    if (course_list.value.some((c) => c.id === courseId)) throughCatalog(courseId)
   }
 
   return { data, course_list, Urllink, buying, liking, changeLike, paynummoney, Extension, toPage }

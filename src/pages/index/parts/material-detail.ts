@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onShow, saveFile, showToast } from '@/platform'
-import { MATERIAL_FILE_PATH, materialsApi, type DownloadDetail } from '@/api'
+import { MATERIAL_FILE_PATH, materialsApi, type CommentItem, type DownloadDetail } from '@/api'
 import { call, isHandled } from '@/app/api'
 import { $Url } from '@/app/settings'
 import { useBusy } from '@/components/use/useBusy'
@@ -14,6 +14,8 @@ export function useMaterialDetail() {
   const id = ref<number | null>(null)
   const data = shallowRef<Partial<DownloadDetail>>({})
   const switch_type = ref<number | undefined>(undefined)
+  // deep, so a like changes its row in place
+  const nav3list = ref<CommentItem[]>([])
   const Urllink = computed(() => (id.value ? shareLink('/pages/index/data_detail', id.value) : ''))
   const { busy: buying, buy } = useBuy('material', '领取成功')
   const { busy: fetching, run } = useBusy()
@@ -26,6 +28,7 @@ export function useMaterialDetail() {
       const res = await call(materialsApi.detail, { id: id.value })
       if (mine !== generation) return
       data.value = res.data
+      nav3list.value = res.nav3list
       switch_type.value = res.switch_type
     } catch (err) {
       if (!isHandled(err)) throw err
@@ -60,5 +63,5 @@ export function useMaterialDetail() {
     })
   }
 
-  return { id, data, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
+  return { id, data, nav3list, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
 }
