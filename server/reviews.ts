@@ -54,13 +54,12 @@ const SEEDED_COURSES: Array<[number, number]> = [
   [1, 3], [2, 2], [3, 3], [4, 1], [5, 2], [6, 3], [8, 2], [9, 1], [11, 2], [12, 2], [13, 1], [26, 2],
 ]
 
-export const reviews = defineTable('reviews', () => {
-  const rows = new Map<number, ReviewRow>()
-  let id = 1
+function seedReviews(): ReviewRow[] {
+  const rows: ReviewRow[] = []
   for (const [courseId, count] of SEEDED_COURSES) {
     for (let i = 0; i < count; i++) {
-      rows.set(id, {
-        id,
+      rows.push({
+        id: rows.length + 1,
         kind: 'course',
         target_id: courseId,
         user_id: 9001 + ((courseId + i) % 6),
@@ -69,19 +68,19 @@ export const reviews = defineTable('reviews', () => {
         created_at: SEED_EPOCH - courseId * 3600 - i * 86_400,
         seed_likes: (courseId * 7 + i * 5) % 40,
       })
-      id++
     }
   }
   return rows
-})
+}
 
-export const replies = defineTable('review_replies', (db) => {
+export const reviews = defineTable('reviews', () => new Map(seedReviews().map((r) => [r.id, r])))
+
+// some seeded reviews already have a reply or two; made from the seed alone, whatever was written since
+export const replies = defineTable('review_replies', () => {
   const rows = new Map<number, ReplyRow>()
   let id = 1
-  // some reviews already have a reply or two
-  for (const r of db.table(reviews).values()) {
-    const n = r.id % 3
-    for (let i = 0; i < n; i++) {
+  for (const r of seedReviews()) {
+    for (let i = 0; i < r.id % 3; i++) {
       rows.set(id, { id, review_id: r.id, user_id: 9001 + ((r.id + i + 2) % 6), remark: SEED_REPLIES[(r.id + i) % 3], created_at: r.created_at + 3600 * (i + 1) })
       id++
     }
