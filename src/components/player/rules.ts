@@ -8,7 +8,10 @@ export type PlayerScreen = 'course' | 'catalog'
 /** The mark at the end of a lesson row. */
 export type LessonMark = 'trial' | 'lock' | 'password' | null
 
-type Record = Partial<CourseDetail>
+/** Records as the server may send them: numbers can come as text, amounts as numbers. */
+export type Loose<T> = { [K in keyof T]?: T[K] | string | number | null }
+type Record = Loose<CourseDetail>
+type Row = Loose<Lesson>
 
 export interface ScreenRules {
   /** the audio elements report time updates to the page; else the page reads the position itself */
@@ -22,7 +25,7 @@ export interface ScreenRules {
   resume: boolean
   /** password courses and their dialog */
   passwords: boolean
-  lessonMark(lesson: Partial<Lesson>, index: number, data: Record): LessonMark
+  lessonMark(lesson: Row, index: number, data: Record): LessonMark
 }
 
 export const SCREEN_RULES: { [S in PlayerScreen]: ScreenRules } = {
@@ -56,7 +59,7 @@ export const SCREEN_RULES: { [S in PlayerScreen]: ScreenRules } = {
 }
 
 /** A lesson the viewer may open here: with no mark, or marked for a trial. */
-export function mayPlay(screen: PlayerScreen, lesson: Partial<Lesson>, index: number, data: Record): boolean {
+export function mayPlay(screen: PlayerScreen, lesson: Row, index: number, data: Record): boolean {
   const mark = SCREEN_RULES[screen].lessonMark(lesson, index, data)
   return mark === null || mark === 'trial'
 }

@@ -1,8 +1,8 @@
 import type { CourseDetail } from '@/api'
 import { freeAtZero, looseEq, priceText } from '@/app/values'
-import type { PlayerScreen } from '@/components/player/rules'
+import type { Loose, PlayerScreen } from '@/components/player/rules'
 
-type Record = Partial<CourseDetail>
+type Record = Loose<CourseDetail>
 
 /** The price line's one text: the course screen also knows password courses. */
 export function coursePrice(screen: PlayerScreen, data: Record): string {
