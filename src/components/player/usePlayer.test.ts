@@ -168,11 +168,16 @@ describe('lesson player', () => {
     expect([p.courseusic, p.changemusicflag]).toEqual([false, false])
   })
 
-  it('turns a watched video into listening at the same place, and back', async () => {
+  it('opens a video course on its cover, plays the video from it, and listens to it from where it is', async () => {
     const { player, p, h } = setup({ data: { course_type: 0 } })
+    expect([p.courseTypes, p.changemusicflag]).toEqual([true, false])
+    h.thumb()
+    expect([p.courseTypes, p.changemusicflag]).toEqual([false, true])
+    // the video element comes with the layout's change
     const video = new FakeMedia()
     player.bindVideo(video)
-    await video.play()
+    await vi.waitFor(() => expect(video.paused).toBe(false))
+    expect(video.src).toContain('/media/lesson/t11.mp3')
     video.currentTime = 7
     h.plays()
     await nextTick()

@@ -113,7 +113,8 @@ export function usePlayer(o: PlayerOptions) {
       if (!looseEq(page.data.is_permission, 0)) accessGained()
       return
     }
-    p.courseTypes = false
+    // a video course opens on its cover with the play picture; a tap on it starts the video
+    p.courseTypes = looseEq(page.data.course_type, 0)
     p.courseusic = false
     p.changemusicflag = false
     const at = page.media ? page.nav2list.findIndex((l) => l.id === page.media?.lesson_id) : -1
