@@ -1,7 +1,7 @@
 // For the home's tests: a small home record with a few items in every module, and the
 // page opened on it with the server calls answered by the test.
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Mock } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { homeApi, type AnyEndpoint } from '@/api'
 import { setStorageSync } from '@/platform'
 import { PAGE_CTX, PageContext } from '@/platform/page-context'
@@ -113,8 +113,17 @@ export async function openHome(
   ctx.visible.value = true
   const w = mount(Index, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
   await ctx.fire('load', {})
-  await flushPromises()
+  await settle(w)
   return { w, ctx }
+}
+
+/** Until every block is drawn and the modules' own chunk is in. */
+export async function settle(w: { find(s: string): { exists(): boolean } }): Promise<void> {
+  await vi.waitFor(() => {
+    if (!w.find('[data-settled="true"]').exists() && !w.find('[data-empty]').exists()) throw new Error('still drawing')
+  })
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 /** The modules on screen, top to bottom. */

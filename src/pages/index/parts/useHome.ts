@@ -9,6 +9,7 @@ import { through } from '@/app/through'
 import { num } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 import { emptyHome, fromRecord, record, records, type HomeData } from './home-data'
+import { takeEarlyRecord } from './home-load'
 
 export type LoadState = 'loading' | 'ready' | 'error'
 
@@ -26,27 +27,33 @@ export function createHome() {
   const page = usePage()
   let dropRetry: (() => void) | null = null
 
+  // the user's own booking, which the shared record cannot know
+  let ownBooking: unknown
+
   async function loadSelf(): Promise<void> {
     if (!isSignedIn()) {
       data.selfinfo = {}
       data.number = undefined
+      ownBooking = undefined
       return
     }
     try {
       const self = await call(homeApi.self, undefined, { silent: true })
       data.selfinfo = record(self.selfinfo)
       data.number = self.number
-      data.is_appointment = self.is_appointment
+      data.is_appointment = ownBooking = self.is_appointment
     } catch (err) {
       if (!isHandled(err)) throw err
     }
   }
 
-  /** The whole home afresh; on failure a pull-down tries again. */
+  /** The whole home afresh, the user's part beside it; on failure a pull-down tries again. */
   async function load(): Promise<void> {
+    const self = loadSelf()
     try {
-      const rec = await call(homeApi.index)
+      const rec = (await takeEarlyRecord()) ?? (await call(homeApi.index))
       Object.assign(data, fromRecord(rec, { selfinfo: data.selfinfo, number: data.number }))
+      if (ownBooking !== undefined) data.is_appointment = ownBooking
       Object.assign(batches, { hot: 1, columns: 1, event: 1, live: 1, goods: 1 })
       ui.state = 'ready'
       dropRetry?.()
@@ -55,9 +62,9 @@ export function createHome() {
       if (ui.state !== 'ready') ui.state = 'error'
       dropRetry ??= page.on('pullDownRefresh', load)
       if (!isHandled(err)) throw err
-      return
+    } finally {
+      await self
     }
-    await loadSelf()
   }
 
   // --- navigation ---
@@ -92,11 +99,11 @@ export function createHome() {
     return booking.run(async () => {
       try {
         const res = await call(homeApi.book)
-        data.is_appointment = res.is_appointment
+        data.is_appointment = ownBooking = res.is_appointment
         showToast({ title: '预约成功', icon: 'success' })
       } catch (err) {
         // the offer ended while the page was open
-        if (err instanceof ApiError && err.status === 409) data.is_appointment = 2
+        if (err instanceof ApiError && err.status === 409) data.is_appointment = ownBooking = 2
         throw err
       }
     }) as Promise<void>
