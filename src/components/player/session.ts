@@ -68,12 +68,17 @@ export function report(): void {
   ).catch(() => undefined)
 }
 
+// a trial's end is told once per attempt to play on
+let armed = true
+
 /** True, and playback held at the limit, once a trial has run its course. */
 export function enforceLimit(): boolean {
   if (!handle || state.limit <= 0 || handle.currentTime < state.limit) return false
   handle.pause()
-  handle.seek(state.limit)
-  if (state.trialEnded !== state.lessonId) {
+  // a seek reports a time update of its own: only pull back what went past
+  if (handle.currentTime > state.limit + 0.25) handle.seek(state.limit)
+  if (armed) {
+    armed = false
     state.trialEnded = state.lessonId
     for (const fn of trialListeners) fn(state.lessonId)
   }
@@ -88,11 +93,13 @@ export function bindLesson(h: MediaHandle, kind: PlaybackKind, lesson: LessonBin
   }
   unbind()
   handle = h
+  armed = true
   Object.assign(state, { kind, ...lesson, playing: !h.paused, trialEnded: 0 })
   if (!h.paused) clockIn()
   offs = [
     h.on('play', () => {
       state.playing = true
+      armed = true
       clockIn()
       enforceLimit()
     }),

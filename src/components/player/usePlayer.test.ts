@@ -251,8 +251,13 @@ describe('lesson player', () => {
     await nextTick()
     audio.tick(4)
     expect(p.tiankuang).toBe(false)
-    audio.tick(1.2)
+    audio.tick(1.5)
     expect([audio.paused, audio.currentTime, p.tiankuang, p.courseusic]).toEqual([true, 5, true, false])
+    // the seek back reports a time update of its own, which opens nothing more
+    p.tiankuang = false
+    audio.emit('timeupdate')
+    expect(p.tiankuang).toBe(false)
+    p.tiankuang = true
     p.tiankuang = false
     h.plays()
     await nextTick()

@@ -283,7 +283,8 @@ export function usePlayer(o: PlayerOptions) {
       if (isHandled(err)) return
       throw err
     }
-    const listening = isVideo() ? p.courseTypes : true
+    // a video course goes on as it is heard while listening, else as a video
+    const listening = isVideo() ? p.courseTypes && audioHere() : true
     if (audioHere()) appPlayer().pause()
     video?.pause()
     session.unbind()
@@ -332,11 +333,11 @@ export function usePlayer(o: PlayerOptions) {
     const at = media.position
     p.historyflag = false
     showPosition(at, media.duration)
-    if (isVideo() && !p.courseTypes) startVideo(at, true)
-    else if (audioHere()) {
+    if (audioHere()) {
       appPlayer().seek(at)
       if (appPlayer().paused) void startAudio(at)
-    } else void startAudio(at)
+    } else if (isVideo()) startVideo(at, true)
+    else void startAudio(at)
   }
 
   // ---- the media elements ----
