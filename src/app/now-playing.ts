@@ -34,8 +34,17 @@ export function playmusic(): void {
   else p.pause()
 }
 
+const closeHooks = new Set<() => void>()
+
+/** Called when the close control is tapped, just before the player stops, while it still knows its place. */
+export function onNowPlayingClose(fn: () => void): () => void {
+  closeHooks.add(fn)
+  return () => closeHooks.delete(fn)
+}
+
 /** The close control: stops the player and empties the record, so the bar goes. */
 export function openmusic(): void {
+  for (const fn of [...closeHooks]) fn()
   audio?.stop()
   state.item = {}
   state.playing = false

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { monotonicNow, type MediaHandle } from '@/platform'
 import { courseApi } from '@/api'
 import { call } from '@/app/api'
+import { onNowPlayingClose } from '@/app/now-playing'
 
 // The lesson that is playing right now, wherever it plays: the app-wide audio player (which
 // goes on across pages) or a page's video. It keeps a trial to its limit and tells the
@@ -147,6 +148,11 @@ export function holds(h: MediaHandle | null, courseId: number, lessonId?: number
 export function liftLimit(courseId: number): void {
   if (state.courseId === courseId) state.limit = 0
 }
+
+// closing the now-playing bar stops the audio; what was played is told first
+onNowPlayingClose(() => {
+  if (state.kind === 'audio') unbind()
+})
 
 export function onTrialEnd(fn: (lessonId: number) => void): () => void {
   trialListeners.add(fn)

@@ -56,6 +56,7 @@ const nowPlaying = reactive({ item: {} as Partial<NowPlayingItem>, playing: fals
 const call = vi.fn()
 const toast = vi.fn()
 let clockMs = 0
+const closeHooks = new Set<() => void>()
 
 vi.mock('@/app/now-playing', () => ({
   appPlayer: () => audio,
@@ -65,8 +66,13 @@ vi.mock('@/app/now-playing', () => ({
     if (src !== undefined) audio.src = src
   },
   openmusic: () => {
+    for (const fn of closeHooks) fn()
     audio.stop()
     nowPlaying.item = {}
+  },
+  onNowPlayingClose: (fn: () => void) => {
+    closeHooks.add(fn)
+    return () => closeHooks.delete(fn)
   },
 }))
 vi.mock('@/app/api', async (original) => ({
@@ -272,6 +278,17 @@ describe('lesson player', () => {
     await nextTick()
     audio.tick(3)
     expect([audio.paused, audio.currentTime, p.tiankuang]).toEqual([false, 8, false])
+  })
+
+  it('tells the place reached before the now-playing bar stops the audio', async () => {
+    const { h } = setup()
+    h.plays()
+    await nextTick()
+    audio.currentTime = 9.4
+    const { openmusic } = await import('@/app/now-playing')
+    openmusic()
+    const reports = call.mock.calls.filter(([endpoint]) => endpoint === courseApi.progress).map(([, body]) => body)
+    expect(reports).toEqual([expect.objectContaining({ lesson_id: 11, position: 9 })])
   })
 
   it('reports the time played and the position reached', async () => {
