@@ -74,7 +74,7 @@ describe('checkout', () => {
     await top(page).getByRole('button', { name: '确定支付' }).click()
     await standIn(page, '取消')
     await expect.poll(() => routeOf(page)).toBe('/pages/common/error?msg=支付已取消')
-    expect(await top(page).locator('.payerror__msg').textContent()).toBe('支付已取消')
+    await expect.poll(() => top(page).locator('.payerror__msg').textContent()).toBe('支付已取消')
     expect(await stateOf(token, id)).toBe('unpaid')
 
     await openCheckout(page, id)
