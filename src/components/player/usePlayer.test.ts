@@ -327,6 +327,21 @@ describe('lesson player', () => {
     expect([again.p.cursonactive, again.p.courseTypes, again.p.courseusic, again.p.nowTime]).toEqual([0, true, true, '00:03'])
   })
 
+  it('gives the play face up when another course takes the app-wide player', async () => {
+    const first = setup()
+    first.h.plays()
+    await nextTick()
+    const other = setup({ data: { id: 8, title: '每天读点书' }, media: mediaOf(12) })
+    other.h.plays()
+    await nextTick()
+    expect(nowPlaying.item).toMatchObject({ id: 8 })
+    expect([first.p.courseusic, other.p.courseusic]).toEqual([false, true])
+    // the now-playing bar pauses it from another page
+    audio.pause()
+    await nextTick()
+    expect(other.p.courseusic).toBe(false)
+  })
+
   it.each([
     ['course', false],
     ['catalog', true],

@@ -400,26 +400,26 @@ export function usePlayer(o: PlayerOptions) {
     if (shown && lessonId === media.lessonId && session.playback.courseId === courseId()) raiseTrialEnd()
   })
 
-  // the app-wide player may stop or play from elsewhere (the now-playing bar, the end of a lesson)
-  watch(
-    () => session.playback.playing,
-    (playing) => {
-      if (session.playback.kind !== 'audio' || !audioHere()) return
-      p.courseusic = playing
-      p.changemusicflag = playing
-    },
-  )
-
-  onShow(() => {
-    shown = true
-    attachAudio()
-    startPolling()
+  /** The play face follows the app-wide player, which may stop, play or move to another course elsewhere. */
+  function followAudio(): void {
     if (audioHere()) {
       const app = appPlayer()
       p.courseusic = !app.paused
       p.changemusicflag = !app.paused
       showPosition(app.currentTime, app.duration)
+    } else if (p.courseusic) {
+      p.courseusic = false
+      p.changemusicflag = false
     }
+  }
+
+  watch(() => [session.playback.playing, session.playback.lessonId, nowPlaying.item.id], followAudio)
+
+  onShow(() => {
+    shown = true
+    attachAudio()
+    startPolling()
+    followAudio()
     if (session.playback.trialEnded && session.playback.trialEnded === media.lessonId && session.playback.courseId === courseId()) raiseTrialEnd()
   })
 
