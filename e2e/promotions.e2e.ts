@@ -34,7 +34,7 @@ describe('flash sales and group buys', () => {
     await expect.poll(() => top(page).locator('[data-strip]').textContent()).toMatch(/抢购进行中距离结束\d\d时\d\d分\d\d秒/)
     await bar(page).getByRole('button', { name: '立即秒杀' }).click()
     await payOnCheckout(page)
-    expect(await top(page).locator('.receipt__title').textContent()).toBe('人像摄影的光影秘密')
+    await expect.poll(() => top(page).locator('.receipt__title').textContent()).toBe('人像摄影的光影秘密')
 
     await openAddress(page, '/pages/activity/teamDetails?id=2')
     await bar(page).getByRole('button', { name: '拼团购' }).click()
