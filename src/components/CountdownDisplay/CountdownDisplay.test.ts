@@ -8,6 +8,7 @@ vi.mock('@/platform', async (original) => ({
   monotonicNow: () => mono,
 }))
 const { default: CountdownDisplay } = await import('./CountdownDisplay.vue')
+const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 
 const NOW = 1_800_000_000
 
@@ -72,5 +73,16 @@ describe('CountdownDisplay', () => {
     await pass(1_500)
     expect(w.text()).toBe('00时09分58秒')
     expect(w.emitted('finish')).toBeUndefined()
+  })
+
+  it('rests while its page is covered and counts the time away on return', async () => {
+    const page = new PageContext(1, '/pages/index/index', {})
+    page.visible.value = true
+    const w = mount(CountdownDisplay, { props: { nowTime: NOW, endTime: NOW + 60 }, global: { provide: { [PAGE_CTX as symbol]: page } } })
+    page.visible.value = false
+    await pass(10_100)
+    page.visible.value = true
+    await pass(100)
+    expect(w.text()).toBe('00时00分49秒')
   })
 })
