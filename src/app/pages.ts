@@ -22,7 +22,7 @@ export const windowDefaults = {
 /** The page list, in its fixed order; the first entry is the page shown at start. */
 export const pageList: readonly PageConfiguration[] = [
   { path: 'pages/start/guide', navigationBarTitleText: '' },
-  { path: 'pages/index/index' },
+  { path: 'pages/index/index', navigationBarTitleText: '知识付费' },
   { path: 'pages/activity/mainteam' },
   { path: 'pages/index/inviteShare', navigationBarTitleText: '课程分享' },
   { path: 'pages/activity/activity' },
