@@ -120,7 +120,7 @@ export async function openHome(
 /** Until every block is drawn and the modules' own chunk is in. */
 export async function settle(w: { find(s: string): { exists(): boolean } }): Promise<void> {
   await vi.waitFor(() => {
-    if (!w.find('[data-settled="true"]').exists() && !w.find('[data-empty]').exists()) throw new Error('still drawing')
+    if (!w.find('[data-settled="true"]').exists() && !w.find('[data-failed]').exists()) throw new Error('still drawing')
   })
   await vi.dynamicImportSettled()
   await flushPromises()
