@@ -1,16 +1,17 @@
-import {
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as vantToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import ActionSheetHost from './frame/ActionSheetHost.vue'
 import { mountOverlay } from './frame/overlay'
+
+type Widgets = typeof import('./ui-widgets')
+
+let widgets: Promise<Widgets> | null = null
+// One chain, so a loading toast and its closing keep their order.
+let queue: Promise<unknown> = Promise.resolve()
+
+function withWidgets<T>(use: (w: Widgets) => T): Promise<T> {
+  widgets ??= import('./ui-widgets')
+  const next = queue.then(() => widgets!).then(use)
+  queue = next.catch(() => undefined)
+  return next
+}
 
 export interface ToastOptions {
   title: string
@@ -21,17 +22,19 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const base = { message: o.title, duration: o.duration ?? 2000 }
-  if (o.icon === 'success') showSuccessToast(base)
-  else if (o.icon === 'error') showFailToast(base)
-  else vantToast(base)
+  void withWidgets((w) => {
+    if (o.icon === 'success') w.showSuccessToast(base)
+    else if (o.icon === 'error') w.showFailToast(base)
+    else w.showToast(base)
+  })
 }
 
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  void withWidgets((w) => w.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void withWidgets((w) => w.closeToast())
 }
 
 export interface ModalOptions {
@@ -54,9 +57,10 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: '#F97D0B',
   }
+  const w = await withWidgets((x) => x)
   try {
-    if (o.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+    if (o.showCancel === false) await w.showDialog(base)
+    else await w.showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -64,7 +68,8 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the index tapped, or null when the sheet is dismissed. */
-export function showActionSheet(items: string[], title?: string): Promise<number | null> {
+export async function showActionSheet(items: string[], title?: string): Promise<number | null> {
+  const { ActionSheetHost } = await withWidgets((x) => x)
   return new Promise((resolve) => {
     const unmount = mountOverlay(ActionSheetHost, {
       title,

@@ -1,6 +1,5 @@
-import { mountOverlay } from '../frame/overlay'
-import StandInSheet from './StandInSheet.vue'
 import { postJson, standInConfig } from './config'
+import { openStandInSheet } from './sheet'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -28,7 +27,7 @@ const NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支
  */
 export function requestPayment(req: PaymentRequest): Promise<void> {
   return new Promise((resolve, reject) => {
-    const unmount = mountOverlay(StandInSheet, {
+    const sheet = openStandInSheet({
       badge: `${NAMES[req.provider]} · 模拟收银台`,
       title: `￥${req.amount}`,
       lines: [
@@ -50,7 +49,7 @@ export function requestPayment(req: PaymentRequest): Promise<void> {
             reject(new PaymentError('fail', err instanceof Error ? err.message : '支付失败'))
           }
         }
-        setTimeout(unmount, 350)
+        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureStandIns } from './config'
+// loaded here so the sheets' on-demand import finds it ready
+import './StandInSheet.vue'
 import { requestPayment, PaymentError } from './payment'
 import { shareToWechat, wechatLogin, WechatError } from './wechat'
 
@@ -17,11 +19,17 @@ function answer(body: unknown, status = 200) {
   fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }))
 }
 
+// The sheet's component arrives on first use, so wait for it to show.
+async function sheetShown(text: string) {
+  return vi.waitFor(() => {
+    const button = [...document.querySelectorAll('[data-standin] button')].reverse().find((b) => b.textContent?.trim() === text)
+    if (!button) throw new Error(`no button ${text}`)
+    return button as HTMLButtonElement
+  }, { timeout: 5000 })
+}
+
 async function tap(text: string) {
-  await flushPromises()
-  const button = [...document.querySelectorAll('[data-standin] button')].reverse().find((b) => b.textContent?.trim() === text)
-  if (!button) throw new Error(`no button ${text}: ${document.body.textContent}`)
-  ;(button as HTMLButtonElement).click()
+  ;(await sheetShown(text)).click()
   await flushPromises()
 }
 
@@ -31,7 +39,7 @@ describe('payment stand-in', () => {
   it('shows the amount and settles the ticket on the provider side when confirmed', async () => {
     answer({ code: 0, msg: 'ok', data: null })
     const paid = requestPayment(order)
-    await flushPromises()
+    await sheetShown('确认支付')
     expect(document.body.textContent).toContain('￥99.00')
     await tap('确认支付')
     await expect(paid).resolves.toBeUndefined()
@@ -62,6 +70,7 @@ describe('WeChat stand-ins', () => {
     const first = wechatLogin()
     await tap('允许')
     await expect(first).resolves.toEqual({ code: 'wxc_1' })
+    await vi.waitFor(() => expect(document.querySelector('[data-standin]')).toBeNull())
     const second = wechatLogin()
     await tap('允许')
     await second
@@ -81,7 +90,7 @@ describe('WeChat stand-ins', () => {
     ['timeline', '发表'],
   ] as const)('sharing to %s shows the card and resolves on %s', async (scene, button) => {
     const shared = shareToWechat({ scene, href: 'https://school.test/#/x', title: '好课推荐' })
-    await flushPromises()
+    await sheetShown(button)
     expect(document.body.textContent).toContain('好课推荐')
     expect(document.body.textContent).toContain('https://school.test/#/x')
     await tap(button)

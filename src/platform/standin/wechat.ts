@@ -1,7 +1,6 @@
-import { mountOverlay } from '../frame/overlay'
 import { getStorageSync, setStorageSync } from '../storage'
-import StandInSheet from './StandInSheet.vue'
 import { postJson, standInConfig } from './config'
+import { openStandInSheet } from './sheet'
 
 export class WechatError extends Error {
   constructor(readonly reason: 'cancel' | 'fail', message: string) {
@@ -25,7 +24,7 @@ function identity(): string {
 /** WeChat sign-in stand-in: the user allows access and the app receives a one-time code. */
 export function wechatLogin(): Promise<{ code: string }> {
   return new Promise((resolve, reject) => {
-    const unmount = mountOverlay(StandInSheet, {
+    const sheet = openStandInSheet({
       badge: '微信 · 模拟授权',
       title: '澄岚网校 申请获取你的昵称、头像',
       field: { label: '微信昵称', value: '微信用户' },
@@ -47,7 +46,7 @@ export function wechatLogin(): Promise<{ code: string }> {
             reject(new WechatError('fail', err instanceof Error ? err.message : '微信登录失败'))
           }
         }
-        setTimeout(unmount, 350)
+        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })
@@ -66,7 +65,7 @@ export interface SharePayload {
 /** WeChat sharing stand-in: shows the card that would be sent and where. */
 export function shareToWechat(p: SharePayload): Promise<void> {
   return new Promise((resolve, reject) => {
-    const unmount = mountOverlay(StandInSheet, {
+    const sheet = openStandInSheet({
       badge: p.scene === 'session' ? '微信 · 发送给朋友' : '微信 · 分享到朋友圈',
       title: p.title || '澄岚网校',
       image: p.imageUrl,
@@ -81,7 +80,7 @@ export function shareToWechat(p: SharePayload): Promise<void> {
       onChoose: (value: string) => {
         if (value === 'send') resolve()
         else reject(new WechatError('cancel', '已取消分享'))
-        setTimeout(unmount, 350)
+        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })
