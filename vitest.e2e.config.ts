@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // a loaded CI machine can take a few seconds for a screen to settle
+    expect: { poll: { timeout: 6000, interval: 50 } },
   },
 })

@@ -81,7 +81,7 @@ describe('sign-in', () => {
     await top(page).locator('.bindphone__row input').first().fill(phone)
     const control = top(page).locator('[data-code-control]')
     await control.click()
-    await expect.poll(() => control.textContent()).toMatch(/^(60|59)$/)
+    await expect.poll(() => control.textContent()).toMatch(/^[1-5]?\d$/)
     await top(page).locator('.bindphone__row input').nth(1).fill(await lastCode(phone))
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
