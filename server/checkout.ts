@@ -112,6 +112,11 @@ function payable(ctx: Ctx, o: OrderRow): OrderRow {
 }
 
 /** Debits the balance and settles the order in one go: either both happen or neither. */
+/** Settles the order, or refuses when it closed meanwhile (a hold that ran out), so no payment reads as made. */
+function settled(ctx: Ctx, o: OrderRow, payType: number): void {
+  if (!settleOrder(ctx, o, payType)) throw conflict(o.status === 'paid' ? '订单已支付' : '订单已关闭，请重新下单')
+}
+
 export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRow {
   const o = payable(ctx, ownOrder(ctx, userId, orderId))
   const u = userById(ctx.db, userId)
@@ -119,7 +124,7 @@ export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRo
   if (u.balance < o.amount) throw conflict('余额不足，请先充值')
   u.balance -= o.amount
   try {
-    settleOrder(ctx, o, 3)
+    settled(ctx, o, 3)
   } catch (err) {
     u.balance += o.amount
     throw err
@@ -147,6 +152,6 @@ export function confirmPrepay(ctx: Ctx, prepayId: string, provider: string): Ord
   if (!o) throw notFound('订单不存在')
   payable(ctx, o)
   if (o.amount !== t.amount) throw conflict('订单金额已变更，请重新发起支付')
-  settleOrder(ctx, o, provider === 'wxpay' ? 1 : 2)
+  settled(ctx, o, provider === 'wxpay' ? 1 : 2)
   return o
 }

@@ -84,6 +84,16 @@ describe('the last unit of a flash sale', () => {
     expect((await pay(c, second.data.order_id)).code).toBe(0)
   })
 
+  it('refuses the provider a payment whose hold ran out while the sheet was open, so no payment reads as made', async () => {
+    const [, b] = await users()
+    const made = await order(b, 'spike', 5)
+    const ticket = await send(checkoutApi.prepay, { order_id: made.data.order_id, pay_type: 1 }, b)
+    await shift(HOLD_SECONDS + 1)
+    const confirm = await send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
+    expect(confirm).toMatchObject({ status: 409, msg: '订单已关闭，请重新下单' })
+    expect(await state(b, made.data.order_id)).toBe('closed')
+  })
+
   it('is not held twice by one buyer: a new order replaces their unpaid one', async () => {
     const [, b] = await users()
     const first = await order(b, 'spike', 5)
