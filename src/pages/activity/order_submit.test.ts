@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answers, asked } from '@/test/fake-server'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PageContext, PAGE_CTX } from '@/platform/page-context'
 
@@ -18,21 +19,7 @@ vi.mock('@/platform', async (original) => ({
   getStorageSync: (k: string) => platform.stored[k],
 }))
 
-// The server as the page sees it: one answer per endpoint path, recorded as it is asked.
-const answers = new Map<string, (data: Record<string, unknown>) => unknown>()
-const asked: Array<[string, Record<string, unknown>]> = []
-vi.mock('@/app/api', async (original) => {
-  const real = await original<typeof import('@/app/api')>()
-  return {
-    ...real,
-    call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
-      asked.push([endpoint.path, data])
-      const answer = answers.get(endpoint.path)
-      if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
-      return answer(data)
-    }),
-  }
-})
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 const { ApiError } = await import('@/app/api')
 const { PaymentError } = await import('@/platform')
 const { default: OrderSubmit } = await import('./order_submit.vue')

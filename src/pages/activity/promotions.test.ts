@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answers, asked } from '@/test/fake-server'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PageContext, PAGE_CTX } from '@/platform/page-context'
@@ -10,18 +11,7 @@ vi.mock('@/platform', async (original) => ({
   showToast: vi.fn(),
 }))
 
-// The server as the screens see it: one answer per endpoint path, recorded as it is asked.
-const answers = new Map<string, (data: Record<string, unknown>) => unknown>()
-const asked: Array<[string, Record<string, unknown>]> = []
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
-    asked.push([endpoint.path, data])
-    const answer = answers.get(endpoint.path)
-    if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
-    return answer(data)
-  }),
-}))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 
 const pages = {
   sk_detail: (await import('./sk_detail.vue')).default,

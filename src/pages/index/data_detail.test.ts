@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answers, asked } from '@/test/fake-server'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PageContext, PAGE_CTX } from '@/platform/page-context'
 
@@ -15,17 +16,7 @@ vi.mock('@/platform', async (original) => ({
   saveFile: (s: unknown, n: string) => platform.saveFile(s, n),
 }))
 
-const answers = new Map<string, (data: Record<string, unknown>) => unknown>()
-const asked: Array<[string, Record<string, unknown>]> = []
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
-    asked.push([endpoint.path, data])
-    const answer = answers.get(endpoint.path)
-    if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
-    return answer(data)
-  }),
-}))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 const { ApiError } = await import('@/app/api')
 const { $Url } = await import('@/app/settings')
 const { default: DataDetail } = await import('./data_detail.vue')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answers, asked } from '@/test/fake-server'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PageContext, PAGE_CTX } from '@/platform/page-context'
 
@@ -9,17 +10,7 @@ vi.mock('@/platform', async (original) => ({
   showToast: (o: unknown) => platform.showToast(o),
 }))
 
-const answers = new Map<string, (data: Record<string, unknown>) => unknown>()
-const asked: Array<[string, Record<string, unknown>]> = []
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
-    asked.push([endpoint.path, data])
-    const answer = answers.get(endpoint.path)
-    if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
-    return answer(data)
-  }),
-}))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 const { default: Database } = await import('./database.vue')
 
 const tree = [
