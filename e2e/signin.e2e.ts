@@ -49,6 +49,24 @@ describe('sign-in', () => {
     await context.close()
   })
 
+  it('signs in from the home\'s "未登录" and comes back to the home signed in', async () => {
+    const { page, context } = await stack.phone()
+    await pastGuide(page)
+    await top(page).getByText('未登录', { exact: true }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/login/login')
+    await page.locator('.login__tick').click()
+    await page.getByText('手机号码登陆').click()
+    await page.getByPlaceholder('请输入手机号').fill('13800000002')
+    await top(page).locator('[data-code-control]').click()
+    await expect.poll(() => lastCode('13800000002').catch(() => '')).toMatch(/^\d{6}$/)
+    await page.getByPlaceholder('输入验证码').fill(await lastCode('13800000002'))
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    await expect.poll(() => top(page).getByText('个人中心', { exact: true }).count()).toBe(1)
+    expect(await storedToken(page)).toBeTruthy()
+    await context.close()
+  })
+
   it('refuses to sign in while the agreement is not ticked', async () => {
     const { page, context } = await stack.phone()
     await pastGuide(page)
