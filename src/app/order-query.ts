@@ -1,7 +1,6 @@
-import { num } from './values'
+import { positiveInt } from './values'
 
 /** An order id from a route query, or null when it is not a positive whole number. */
 export function orderIdOf(query: Record<string, string>): number | null {
-  const id = num(query.order_id)
-  return id !== undefined && Number.isInteger(id) && id > 0 ? id : null
+  return positiveInt(query.order_id)
 }

@@ -1,5 +1,5 @@
 import { buildRoute, navigateTo } from '@/platform'
-import { num } from './values'
+import { num, positiveInt } from './values'
 
 /**
  * The detail page for each kind of content. A picture-and-text course opens on the course
@@ -15,16 +15,16 @@ export const THROUGH_ROUTES: Record<number, string> = {
 
 /** Opens a course-like item's own detail page, whatever list it came from. */
 export function through(id: unknown, type: unknown, _isPromote?: unknown): void {
-  const itemId = num(id)
+  const itemId = positiveInt(id)
   const kind = num(type)
-  if (itemId === undefined || !Number.isInteger(itemId) || itemId <= 0 || kind === undefined) return
+  if (itemId === null || kind === undefined) return
   const route = THROUGH_ROUTES[kind]
   if (route) void navigateTo(buildRoute(route, { id: itemId }))
 }
 
 /** A course met inside a column opens on the catalogue screen, whatever its kind. */
 export function throughCatalog(id: unknown): void {
-  const itemId = num(id)
-  if (itemId === undefined || !Number.isInteger(itemId) || itemId <= 0) return
+  const itemId = positiveInt(id)
+  if (itemId === null) return
   void navigateTo(buildRoute('/pages/index/catalogDetail', { id: itemId }))
 }

@@ -5,7 +5,9 @@ import { call, isHandled } from '@/app/api'
 import { throughCatalog } from '@/app/through'
 import { looseEq } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
-import { idOf, shareLink, useBuy } from './material-buy'
+import { appLink } from '@/app/links'
+import { positiveInt } from '@/app/values'
+import { useBuy } from '@/components/use/useBuy'
 
 /**
  * One column: its record and courses, reloaded whenever the page shows again (back from the
@@ -15,8 +17,8 @@ export function useColumnDetail() {
   const id = ref<number | null>(null)
   const data = shallowRef<Partial<ColumnDetail>>({})
   const course_list = shallowRef<ColumnCourse[]>([])
-  const Urllink = computed(() => (id.value ? shareLink('/pages/index/specialDetail', id.value) : ''))
-  const { busy: buying, buy } = useBuy('course', '订阅成功')
+  const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/specialDetail', { id: id.value })) : ''))
+  const { busy: buying, buy } = useBuy('订阅成功', () => load())
   const { busy: liking, run } = useBusy()
   let generation = 0
 
@@ -34,7 +36,7 @@ export function useColumnDetail() {
   }
 
   onLoad((query) => {
-    id.value = idOf(query.id)
+    id.value = positiveInt(query.id)
     if (!id.value) showToast('专栏不存在')
   })
   onShow(() => load())
@@ -53,9 +55,9 @@ export function useColumnDetail() {
 
   /** The price is only what the button showed; the server prices the order from the id. */
   function paynummoney(_price: unknown, columnId: unknown): void {
-    const itemId = idOf(columnId)
+    const itemId = positiveInt(columnId)
     if (!itemId || itemId !== data.value.id) return
-    void buy(itemId, load)
+    void buy({ kind: 'course', id: itemId })
   }
 
   function Extension(): void {

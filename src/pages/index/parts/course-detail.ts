@@ -1,25 +1,20 @@
 import { computed, ref } from 'vue'
-import { appOrigin, buildRoute, navigateTo, onLoad, onShow, showToast } from '@/platform'
-import { courseApi, orderApi, type CommentItem, type CourseDetail, type CoursePage, type Lesson } from '@/api'
+import { buildRoute, navigateTo, onLoad, onShow, showToast } from '@/platform'
+import { courseApi, type CommentItem, type CourseDetail, type CoursePage, type Lesson } from '@/api'
 import { call, isHandled } from '@/app/api'
+import { appLink } from '@/app/links'
 import { looseEq, num, positiveInt } from '@/app/values'
 import { zanIn } from '@/components/ReviewBlock/useReviewLikes'
 import type { PlayerScreen } from '@/components/player/rules'
 import { usePlayer } from '@/components/player/usePlayer'
 import { useBusy } from '@/components/use/useBusy'
+import { useBuy } from '@/components/use/useBuy'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
 const ROUTES: Record<PlayerScreen, string> = {
   course: '/pages/index/courseDetail',
   catalog: '/pages/index/catalogDetail',
-}
-
-/** An idempotency key for one buying intent; random enough without a secure context. */
-export function newIdemKey(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /**
@@ -40,10 +35,10 @@ export function useCourseDetail(screen: PlayerScreen) {
   const state = ref<LoadState>('loading')
   const toggling = useBusy()
   const paying = useBusy()
-  let idemKey: string | null = null
+  const buying = useBuy('订阅成功', () => accessCame())
 
   const loaded = () => state.value === 'ready' && positiveInt(data.value.id) !== null
-  const Urllink = computed(() => (id.value ? `${appOrigin()}/#${buildRoute(ROUTES[screen], { id: id.value })}` : ''))
+  const Urllink = computed(() => (id.value ? appLink(buildRoute(ROUTES[screen], { id: id.value })) : ''))
 
   const player = usePlayer({ screen, data, nav2list, onLocked })
 
@@ -160,17 +155,8 @@ export function useCourseDetail(screen: PlayerScreen) {
   function paynummoney(_price: unknown, courseId: unknown): void {
     const cid = positiveInt(courseId)
     if (!loaded() || !cid) return
-    void paying.run(async () => {
-      idemKey ??= newIdemKey()
-      const res = await call(orderApi.create, { kind: 'course', id: cid, idem_key: idemKey })
-      idemKey = null
-      player.p.tiankuang = false
-      if (res.granted) {
-        showToast({ title: '订阅成功', icon: 'success' })
-        await accessCame()
-      } else {
-        await navigateTo(buildRoute('/pages/activity/order_submit', { order_id: res.order_id }))
-      }
+    void buying.buy({ kind: 'course', id: cid }).then((done) => {
+      if (done) player.p.tiankuang = false
     })
   }
 
@@ -224,7 +210,7 @@ export function useCourseDetail(screen: PlayerScreen) {
     bingcode,
     teacherwxCode,
     player,
-    paying: paying.busy,
+    paying: computed(() => paying.busy.value || buying.busy.value),
     handlers: { toPage, changeType, Extension, changeLike, changeStatus, paynummoney, surepassword, closepassword, closetip, paypassword, getCode, zan },
   }
 }

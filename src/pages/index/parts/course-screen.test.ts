@@ -11,7 +11,10 @@ vi.mock('@/app/api', async (original) => ({
   ...(await original<typeof import('@/app/api')>()),
   call: (...args: unknown[]) => call(...args),
 }))
-vi.mock('@/app/links', () => ({ openLink: (href: unknown) => openLink(href) }))
+vi.mock('@/app/links', async (original) => ({
+  ...(await original<typeof import('@/app/links')>()),
+  openLink: (href: unknown) => openLink(href),
+}))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: (t: unknown) => toast(t),

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
 import { discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
 import { call } from '@/app/api'
-import { freeAtZero, freeAtZeroText, looseEq, num, priceText } from '@/app/values'
+import { freeAtZero, freeAtZeroText, looseEq, num, priceText, positiveInt } from '@/app/values'
 import type { EmptyPicture } from '@/components/EmptyListPicture/EmptyListPicture.vue'
 import { usePager } from '@/components/use/usePager'
 
@@ -85,8 +85,7 @@ export function rowCountText(rules: CourseListRules, item: Partial<CourseItem>):
 
 /** A positive whole number from the query, or nothing. */
 export function queryId(value: unknown): number | undefined {
-  const n = num(value)
-  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined
+  return positiveInt(value) ?? undefined
 }
 
 /** One page of the family: its rows, its zone, its paging value and the "查看更多" handler. */

@@ -1,10 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onShow, saveFile, showToast } from '@/platform'
+import { buildRoute, onLoad, onShow, saveFile, showToast } from '@/platform'
 import { MATERIAL_FILE_PATH, materialsApi, type CommentItem, type DownloadDetail } from '@/api'
 import { call, isHandled } from '@/app/api'
 import { $Url } from '@/app/settings'
 import { useBusy } from '@/components/use/useBusy'
-import { idOf, shareLink, useBuy } from './material-buy'
+import { appLink } from '@/app/links'
+import { positiveInt } from '@/app/values'
+import { useBuy } from '@/components/use/useBuy'
 
 /**
  * One material's record, reloaded whenever the page shows again (back from the checkout the
@@ -16,8 +18,8 @@ export function useMaterialDetail() {
   const switch_type = ref<number | undefined>(undefined)
   // deep, so a like changes its row in place
   const nav3list = ref<CommentItem[]>([])
-  const Urllink = computed(() => (id.value ? shareLink('/pages/index/data_detail', id.value) : ''))
-  const { busy: buying, buy } = useBuy('material', '领取成功')
+  const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
+  const { busy: buying, buy } = useBuy('领取成功', () => load())
   const { busy: fetching, run } = useBusy()
   let generation = 0
 
@@ -36,7 +38,7 @@ export function useMaterialDetail() {
   }
 
   onLoad((query) => {
-    id.value = idOf(query.id)
+    id.value = positiveInt(query.id)
     if (!id.value) showToast('资料不存在')
   })
   onShow(() => load())
@@ -45,7 +47,7 @@ export function useMaterialDetail() {
   function paymoney(): void {
     const itemId = data.value.id
     if (!itemId) return
-    void buy(itemId, load)
+    void buy({ kind: 'material', id: itemId })
   }
 
   /** The server checks the right and hands out a one-time address; the phone saves the file. */

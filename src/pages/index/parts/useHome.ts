@@ -6,7 +6,7 @@ import { ApiError, call, isHandled } from '@/app/api'
 import { openLink } from '@/app/links'
 import { isSignedIn } from '@/app/session'
 import { through } from '@/app/through'
-import { num } from '@/app/values'
+import { num, positiveInt } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 import { emptyHome, fromRecord, record, records, type HomeData } from './home-data'
 import { takeEarlyRecord } from './home-load'
@@ -15,8 +15,7 @@ export type LoadState = 'loading' | 'ready' | 'error'
 
 /** A positive whole id, or undefined for anything else. */
 function validId(v: unknown): number | undefined {
-  const id = num(v)
-  return id !== undefined && Number.isInteger(id) && id > 0 ? id : undefined
+  return positiveInt(v) ?? undefined
 }
 
 export function createHome() {

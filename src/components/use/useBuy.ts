@@ -1,0 +1,42 @@
+import { buildRoute, navigateTo, randomKey, showToast } from '@/platform'
+import { orderApi, type OrderKind } from '@/api'
+import { call } from '@/app/api'
+import { useBusy } from './useBusy'
+
+export interface Purchase {
+  kind: OrderKind
+  id: number
+  /** the team to join, for a group order */
+  team_id?: number
+}
+
+/**
+ * Starts buying an item: the server prices it from its ids and makes the order, which the
+ * checkout then shows; a free item is granted at once and `onGranted` reloads the page's
+ * rights. A refusal shows the server's words and charges nothing. The idempotency key stays
+ * until an order is made, so a retried tap after a lost answer gets the same order back.
+ */
+export function useBuy(grantedText: string, onGranted: () => unknown) {
+  const { busy, run } = useBusy()
+  let pending: { what: string; key: string } | null = null
+
+  /** Resolves true once the order is made (and the checkout opened) or the item granted. */
+  async function buy(p: Purchase): Promise<boolean> {
+    const done = await run(async () => {
+      const what = `${p.kind}:${p.id}:${p.team_id ?? ''}`
+      if (pending?.what !== what) pending = { what, key: randomKey() }
+      const res = await call(orderApi.create, { ...p, idem_key: pending.key })
+      pending = null
+      if (res.granted) {
+        showToast({ title: grantedText, icon: 'success' })
+        await onGranted()
+      } else {
+        await navigateTo(buildRoute('/pages/activity/order_submit', { order_id: res.order_id }))
+      }
+      return true
+    })
+    return done === true
+  }
+
+  return { busy, buy }
+}
