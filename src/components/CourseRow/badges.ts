@@ -11,3 +11,14 @@ export function typeBadge(type: unknown): string {
 export function isMemberCourse(item: { is_vip?: unknown; is_svip?: unknown }): boolean {
   return looseEq(item.is_vip, 1) || looseEq(item.is_svip, 1)
 }
+
+/** What a course row or tile shows; the page words the bottom line with its own formatter. */
+export interface CourseCardProps {
+  thumb: string
+  title: string
+  type: unknown
+  is_vip?: unknown
+  is_svip?: unknown
+  priceText: string
+  countText: string
+}
