@@ -1,6 +1,8 @@
-// Measures the first screens as a mid-range phone on slow 4G sees them. Not a test:
-// it prints figures to compare with the budgets.
-import { chromium, type Page } from 'playwright-core'
+// Measures the app as a mid-range phone on slow 4G sees it: the first screens, taps on
+// loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
+// Not a test: it prints figures beside their budgets. Each figure is the median of
+// `--runs` runs (default 3); `--no-build` measures the last build.
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -14,92 +16,364 @@ if (!exe) {
   console.error(CHROMIUM_MISSING)
   process.exit(1)
 }
+const runsArg = process.argv.find((a) => a.startsWith('--runs='))
+const RUNS = Math.max(1, Number(runsArg?.slice('--runs='.length)) || 3)
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
+const RTT = 150
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
 
-interface Row {
-  screen: string
-  jsGzipKb: number
-  fcpMs: number
-  lcpMs: number
+// --- figures ---
+
+interface Figure {
+  measure: string
+  unit: 'ms' | 'KB' | '' | '×'
+  /** the budget: at most this, or at least this when `atLeast` */
+  target: number
+  atLeast?: boolean
+  values: number[]
 }
 
-async function measure(screen: string, prepare: (page: Page) => Promise<void>, hash: string): Promise<Row> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
-  const setup = await context.newPage()
-  await prepare(setup)
-  await setup.close()
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+const figures = new Map<string, Figure>()
+function record(measure: string, unit: Figure['unit'], target: number, value: number, atLeast = false): void {
+  const f = figures.get(measure) ?? { measure, unit, target, atLeast, values: [] }
+  f.values.push(value)
+  figures.set(measure, f)
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+function show(v: number, unit: Figure['unit']): string {
+  if (unit === 'ms') return `${Math.round(v)} ms`
+  if (unit === 'KB') return `${v.toFixed(1)} KB`
+  if (unit === '×') return `${v.toFixed(2)}×`
+  return v.toFixed(3)
+}
+
+function printFigures(): void {
+  const table = [...figures.values()].map((f) => {
+    const m = median(f.values)
+    const lo = Math.min(...f.values)
+    const hi = Math.max(...f.values)
+    return {
+      measure: f.measure,
+      median: show(m, f.unit),
+      range: f.values.length > 1 ? `${show(lo, f.unit)} – ${show(hi, f.unit)}` : '',
+      target: `${f.atLeast ? '≥' : '≤'} ${show(f.target, f.unit)}`,
+      within: (f.atLeast ? m >= f.target : m <= f.target) ? 'yes' : 'NO',
+    }
   })
+  console.table(table)
+}
+
+// --- a phone ---
+
+const SLOW_4G = {
+  offline: false,
+  latency: RTT,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+
+async function newPhone(): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+  // tsx names the functions this script hands to the page with a helper the page lacks
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  return context
+}
+
+async function throttle(page: Page, o: { cache: boolean }): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !o.cache })
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let js = 0
+  return cdp
+}
+
+async function tokenFor(phone: string): Promise<string> {
+  const res = await fetch(base + '/api/test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  const token = await tokenFor(phone)
+  await page.goto(base + '/')
+  await page.evaluate((t) => {
+    localStorage.setItem('TOKEN', JSON.stringify(t))
+    localStorage.setItem('launch_guide_done', '1')
+  }, token)
+}
+
+/** Counts the gzip size of the scripts the page fetches from now on. */
+function countScripts(page: Page): () => number {
+  let bytes = 0
   page.on('response', async (res) => {
     if (res.request().resourceType() !== 'script') return
     try {
-      js += gzipSync(await res.body()).length
+      bytes += gzipSync(await res.body()).length
     } catch {
       // a response without a body
     }
   })
+  return () => bytes / 1024
+}
+
+// --- first screens ---
+
+/** JS gzip, FCP, LCP and CLS (the largest burst of shifts) of a cold start. */
+async function firstScreen(name: string, hash: string, phone?: string): Promise<void> {
+  const context = await newPhone()
+  if (phone) {
+    const setup = await context.newPage()
+    await signIn(setup, phone)
+    await setup.close()
+  }
+  const page = await context.newPage()
+  await throttle(page, { cache: false })
+  const js = countScripts(page)
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
-  await page.waitForTimeout(500)
-  const timing = await page.evaluate(
+  // the home draws its lower modules a few at a time after the first screen
+  await page.waitForSelector('.page:not(.page--hidden) [data-settled="true"]', { timeout: 5000 }).catch(() => undefined)
+  await page.waitForTimeout(1000)
+  const t = await page.evaluate(
     () =>
-      new Promise<{ fcp: number; lcp: number }>((resolve) => {
+      new Promise<{ fcp: number; lcp: number; cls: number }>((resolve) => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1
         let lcp = -1
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) lcp = e.startTime
         }).observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(() => resolve({ fcp, lcp }), 100)
+        // layout shifts grouped in bursts (less than 1 s apart, at most 5 s long); the worst burst counts
+        const shifts: { startTime: number; value: number }[] = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { startTime: number; value: number; hadRecentInput: boolean }[]) {
+            if (!e.hadRecentInput) shifts.push({ startTime: e.startTime, value: e.value })
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => {
+          let cls = 0
+          let burst = 0
+          let first = -Infinity
+          let last = -Infinity
+          for (const s of shifts) {
+            if (s.startTime - last > 1000 || s.startTime - first > 5000) {
+              burst = 0
+              first = s.startTime
+            }
+            burst += s.value
+            last = s.startTime
+            cls = Math.max(cls, burst)
+          }
+          resolve({ fcp, lcp, cls })
+        }, 100)
       }),
   )
   await context.close()
-  return { screen, jsGzipKb: +(js / 1024).toFixed(1), fcpMs: Math.round(timing.fcp), lcpMs: Math.round(timing.lcp) }
+  record(`${name}: JS gzip`, 'KB', 100, js())
+  record(`${name}: FCP`, 'ms', name === 'guide' ? 1000 : 1200, t.fcp)
+  record(`${name}: LCP`, 'ms', name === 'guide' ? 1000 : 1600, t.lcp)
+  record(`${name}: CLS`, '', 0.05, t.cls)
 }
 
-const rows: Row[] = []
-rows.push(await measure('guide (fresh start)', async () => undefined, ''))
-rows.push(
-  await measure(
-    'home tab (signed in)',
-    async (page) => {
-      const res = await fetch(base + '/api/test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000001' }),
-      })
-      const token = ((await res.json()) as { data: { token: string } }).data.token
-      await page.goto(base + '/')
-      await page.evaluate((t) => {
-        localStorage.setItem('TOKEN', JSON.stringify(t))
-        localStorage.setItem('launch_guide_done', '1')
-      }, token)
-    },
-    '#/pages/index/index',
-  ),
-)
+// --- taps ---
+
+/**
+ * Arms the page for one tap: from the first pointer event on, each frame checks the given
+ * selectors, and a selector's time is that of the first paint that shows it (measured just
+ * after the frame, by a task queued from its animation-frame callback).
+ */
+async function armTap(page: Page, marks: Record<string, string>): Promise<void> {
+  await page.evaluate((m) => {
+    const w = window as unknown as { __tap: Promise<Record<string, number>> }
+    w.__tap = new Promise((resolve) => {
+      const found: Record<string, number> = {}
+      let t0 = -1
+      const afterPaint = (fn: () => void) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = fn
+          ch.port2.postMessage(null)
+        })
+      function frame(): void {
+        for (const [name, sel] of Object.entries(m)) {
+          if (name in found || !document.querySelector(sel)) continue
+          found[name] = -1
+          afterPaint(() => {
+            found[name] = performance.now() - t0
+            if (Object.values(found).filter((v) => v >= 0).length === Object.keys(m).length) resolve(found)
+          })
+        }
+        if (performance.now() - t0 < 8000) requestAnimationFrame(frame)
+        else resolve(found)
+      }
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          t0 = e.timeStamp
+          requestAnimationFrame(frame)
+        },
+        { capture: true, once: true },
+      )
+    })
+  }, marks)
+}
+
+async function tapAndTime(page: Page, target: Locator, marks: Record<string, string>): Promise<Record<string, number>> {
+  await target.waitFor()
+  await armTap(page, marks)
+  await target.tap()
+  return page.evaluate(() => (window as unknown as { __tap: Promise<Record<string, number>> }).__tap)
+}
+
+const shown = (route: string) => `.page:not(.page--hidden)[data-route="${route}"]`
+const HOME = '/pages/index/index'
+const COURSE = '/pages/index/courseDetail'
+const SEARCH = '/pages/index/searchHistory'
+const CHECKOUT = '/pages/activity/order_submit'
+const BOUGHT = '/pages/course/course'
+
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.locator('.page:not(.page--hidden) [data-backzone]').first().tap()
+  await page.waitForSelector(shown(route))
+  await page.waitForTimeout(300)
+}
+
+/** Pushes, the order tap and the tab switch, on a phone that has loaded each page once. */
+async function taps(): Promise<void> {
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000002')
+  await page.goto(base + '/#' + HOME)
+  await page.waitForSelector(`${shown(HOME)} [data-settled="true"]`)
+  await throttle(page, { cache: true })
+  const js = countScripts(page)
+  const tile = page.locator(`${shown(HOME)} [data-module="module_8"] .course-tile`).first()
+  const searchBar = page.locator(`${shown(HOME)} .home-top__search`)
+
+  // the first push of each page fetches its chunk; the timed ones come after
+  await tile.tap()
+  await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+  record('course detail: more JS gzip', 'KB', 60, js())
+  await backTo(page, HOME)
+  let before = js()
+  await searchBar.tap()
+  await page.waitForSelector(shown(SEARCH))
+  record('search: more JS gzip', 'KB', 60, js() - before)
+  await backTo(page, HOME)
+
+  const course: number[] = []
+  const search: number[] = []
+  for (let i = 0; i < 3; i++) {
+    course.push((await tapAndTime(page, tile, { paint: shown(COURSE) })).paint)
+    await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+    await backTo(page, HOME)
+    search.push((await tapAndTime(page, searchBar, { paint: shown(SEARCH) })).paint)
+    await backTo(page, HOME)
+  }
+  record('push course detail: tap to first paint', 'ms', 80, median(course))
+  record('push search: tap to first paint', 'ms', 80, median(search))
+
+  // buying: the control answers at once, the checkout follows the order's round trip
+  const answer: number[] = []
+  const checkout: number[] = []
+  await tile.tap()
+  await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+  before = js()
+  for (let i = 0; i < 3; i++) {
+    const buy = page.locator(`${shown(COURSE)} [data-subscribe]`)
+    const t = await tapAndTime(page, buy, {
+      answer: `${shown(COURSE)} [data-subscribe][aria-busy="true"], ${shown(CHECKOUT)}`,
+      checkout: shown(CHECKOUT),
+    })
+    answer.push(t.answer)
+    checkout.push(t.checkout)
+    await page.waitForSelector(`${shown(CHECKOUT)} .checkout__total`)
+    if (i === 0) record('checkout: more JS gzip', 'KB', 60, js() - before)
+    await backTo(page, COURSE)
+  }
+  record('course → checkout: tap to visible answer', 'ms', 80, median(answer))
+  record('course → checkout: tap to checkout paint', 'ms', 80 + RTT, median(checkout))
+  await backTo(page, HOME)
+
+  // back to a kept tab
+  const tabs = page.locator('.tabbar__item')
+  const switches: number[] = []
+  for (let i = 0; i < 4; i++) {
+    await tabs.nth(2).tap()
+    await page.waitForSelector(`${shown(BOUGHT)} .purchased`, { timeout: 10_000 })
+    await page.waitForTimeout(1500)
+    const t = await tapAndTime(page, tabs.nth(0), { paint: shown(HOME) })
+    // the first switch also builds the purchased tab's chart; the later ones are the kept case
+    if (i > 0) switches.push(t.paint)
+    await page.waitForTimeout(1000)
+  }
+  record('tab 已购 → 首页: tap to next paint', 'ms', 60, median(switches))
+  await context.close()
+}
+
+// --- heap ---
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Heap growth per push and pop of home → course, after a forced GC, at full speed. */
+async function heap(cycles = 100): Promise<void> {
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000001')
+  await page.goto(base + '/#' + HOME)
+  await page.waitForSelector(`${shown(HOME)} [data-settled="true"]`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  const tile = page.locator(`${shown(HOME)} [data-module="module_8"] .course-tile`).first()
+  const back = page.locator(`${shown(COURSE)} [data-backzone]`)
+  async function cycle(): Promise<void> {
+    await tile.click()
+    await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+    await back.click()
+    await page.waitForSelector(shown(HOME))
+    await page.waitForFunction((r) => !document.querySelector(`.page[data-route="${r}"]`), COURSE)
+  }
+  for (let i = 0; i < 10; i++) await cycle()
+  const start = await usedHeap(cdp)
+  for (let i = 0; i < cycles; i++) await cycle()
+  const end = await usedHeap(cdp)
+  record(`heap growth per push/pop (${cycles} cycles, after GC)`, 'KB', 1, (end - start) / 1024 / cycles)
+  await context.close()
+}
+
+for (let run = 1; run <= RUNS; run++) {
+  await fetch(base + '/api/test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  process.stdout.write(`run ${run} of ${RUNS}…\n`)
+  await firstScreen('guide', '')
+  await firstScreen('home', '#' + HOME, '13800000001')
+  await taps()
+  await heap()
+}
 
 const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
 const totalJs = readdirSync(assets)
   .filter((f) => f.endsWith('.js'))
   .reduce((sum, f) => sum + gzipSync(readFileSync(assets + f)).length, 0)
 
-console.table(rows)
+console.log(`\nA phone on slow 4G (${RTT} ms round trip, 1.6 Mbps, 4× slower CPU, 412×823); medians of ${RUNS} runs.`)
+printFigures()
 console.log(`all JavaScript of the build, gzip: ${(totalJs / 1024).toFixed(1)} KB`)
-console.log('budgets: first screen ≤ 100 KB JS gzip, FCP ≤ 1700 ms, LCP ≤ 2000 ms')
 await browser.close()
 await app.close()
