@@ -12,6 +12,13 @@ const noWindow = {
   ],
 }
 
+// The build turns rpx into lengths in stylesheets only; a size written in code reaches the browser as it stands.
+const RPX_IN_CODE = 'A size in rpx outside a stylesheet is dropped by the browser: use rpx(N) from @/platform.'
+const rpxInCode = [
+  { selector: 'Literal[value=/\\drpx\\b/]', message: RPX_IN_CODE },
+  { selector: 'TemplateElement[value.raw=/(^|\\d)rpx\\b/]', message: RPX_IN_CODE },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**'] },
   pluginVue.configs['flat/recommended'],
@@ -34,4 +41,8 @@ export default defineConfigWithVueTs(
     },
   },
   { files: ['src/pages/**', 'src/components/**', 'src/app/**'], ignores: ['**/*.test.ts'], rules: noWindow },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { 'no-restricted-syntax': ['error', ...rpxInCode], 'vue/no-restricted-syntax': ['error', ...rpxInCode] },
+  },
 )

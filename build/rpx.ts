@@ -1,12 +1,7 @@
 import type { Plugin } from 'postcss'
+import { rpxToCalc } from '../src/platform/rpx.ts'
 
 // Layout sizes are written in 750ths of the screen width; the root sets --rpx.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
-
 export default function rpx(): Plugin {
   return {
     postcssPlugin: 'rpx',

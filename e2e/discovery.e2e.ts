@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
+import { openedAt, routeOf, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -10,13 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => stack?.close())
 
-async function opened(route: string, phone?: string) {
-  const { page, context } = await stack.phone()
-  await signedIn(stack, page, phone)
-  await page.goto(`${stack.base}/#${route}`)
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(route.split('?')[0])
-  return { page, context }
-}
+const opened = (route: string, phone?: string) => openedAt(stack, route, { phone })
 
 const rows = (page: Page) => top(page).locator('[data-course-row]')
 

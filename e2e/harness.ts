@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
@@ -73,6 +74,20 @@ export async function signedIn(stack: Stack, page: Page, phone = '13800000001'):
     localStorage.setItem('launch_guide_done', '1')
   }, token)
   return token
+}
+
+/** A fresh phone signed in as a seeded user, showing `route`; `before` runs ahead of it (to stub answers). */
+export async function openedAt(
+  stack: Stack,
+  route: string,
+  o: { phone?: string; before?: (page: Page) => Promise<void> } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await stack.phone()
+  await signedIn(stack, page, o.phone)
+  await o.before?.(page)
+  await page.goto(`${stack.base}/#${route}`)
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(route.split('?')[0])
+  return { page, context }
 }
 
 /** A horizontal touch swipe across the screen, as a finger does it. */

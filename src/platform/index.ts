@@ -26,6 +26,7 @@ export { chooseImage, chooseVideo, pickFiles, uploadFile, saveFile, type PickedF
 export { loadImage, canvasToPng, saveImageToPhotosAlbum } from './canvas'
 export { log, openExternal } from './console'
 export { asset } from './assets'
+export { rpx } from './rpx'
 export { requestPayment, PaymentError, type PayProvider, type PaymentRequest } from './standin/payment'
 export { wechatLogin, shareToWechat, WechatError, type SharePayload, type ShareScene } from './standin/wechat'
 export { configureStandIns } from './standin/config'

@@ -158,10 +158,10 @@ describe('group buy', () => {
 describe('flash sales', () => {
   it.each([
     // sold, percent text, fill width, bolt at the fill's end
-    [0, '', '0%', 'calc(0% - 0rpx)'],
-    [45, '已售45%', '45%', 'calc(45% - 22rpx)'],
-    [100, '已售100%', '100%', 'calc(100% - 22rpx)'],
-    [130, '已售130%', '100%', 'calc(100% - 22rpx)'],
+    [0, '', '0%', 'calc(0% - calc(0 * var(--rpx)))'],
+    [45, '已售45%', '45%', 'calc(45% - calc(22 * var(--rpx)))'],
+    [100, '已售100%', '100%', 'calc(100% - calc(22 * var(--rpx)))'],
+    [130, '已售130%', '100%', 'calc(100% - calc(22 * var(--rpx)))'],
   ])('%j sold reads %j', async (schedule_num, sold, width, bolt) => {
     const { w } = await openHome(call, laidOut(['module_19'], { SpikeList: [{ id: 1, spike_price: '49.00', underline_price: '149.00', schedule_num }] }))
     const text = w.find('.home-spike__sold')
