@@ -19,6 +19,7 @@ import { promotionsRoutes } from './routes/promotions'
 import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
+import { sweep } from './sweeps'
 
 export interface ServerOptions {
   testMode: boolean
@@ -70,6 +71,9 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     const msg = status === 413 ? '内容过大' : status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'
     return reply.status(status).send({ code: status, msg, data: null })
   })
+
+  // what the clock brought due since the last request is done before this one is answered
+  app.addHook('onRequest', async () => sweep(ctx))
 
   app.setNotFoundHandler((req, reply) => {
     reply.status(404).send({ code: 404, msg: '接口不存在', data: null })

@@ -5,9 +5,9 @@ import { yuan } from './catalog'
 import type { Ctx } from './context'
 import { userCoupons, type UserCouponRow } from './coupons'
 import { badRequest, conflict, notFound } from './errors'
-import { orderKind, orders, ownOrder, settleOrder, type OrderRow } from './orders'
+import { lapse, memberDiscountNow, orderKind, orders, ownOrder, settleOrder, type OrderRow } from './orders'
 import { issueTicket, takeTicket } from './tickets'
-import { userById } from './users'
+import { credit, debit } from './wallet'
 
 const PREPAY_LIFETIME = 30 * 60
 const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
@@ -60,7 +60,7 @@ export function couponProblem(ctx: Ctx, o: OrderRow, c: UserCouponRow): string |
 
 function unpaid(o: OrderRow): OrderRow {
   if (o.status === 'paid') throw conflict('订单已支付，请勿重复支付')
-  if (o.status !== 'unpaid') throw conflict('订单已关闭')
+  if (o.status !== 'unpaid') throw conflict(o.close_reason ?? '订单已关闭')
   return o
 }
 
@@ -92,41 +92,59 @@ export function applyMethod(ctx: Ctx, userId: number, orderId: number, method: P
   return o
 }
 
-/**
- * Last look before money moves: the order is still open and its coupon still fits. A coupon
- * that stopped fitting (used on another order, expired) comes off, and the user sees the new
- * amount before paying it.
- */
-function payable(ctx: Ctx, o: OrderRow): OrderRow {
-  unpaid(o)
-  if (o.coupon_id !== null) {
-    const c = ctx.db.table(userCoupons).get(o.coupon_id)
-    if (!c || couponProblem(ctx, o, c) !== null) {
-      o.coupon_id = null
-      o.coupon_price = 0
-      reprice(o)
-      throw conflict('优惠券已失效，已为您取消使用，请确认金额后重新支付')
-    }
+/** The order at the membership rate the user has now, as the checkout shows it before anything is paid. */
+export function currentOrder(ctx: Ctx, o: OrderRow): OrderRow {
+  if (o.status === 'unpaid') {
+    o.vip_discount = memberDiscountNow(ctx, o)
+    reprice(o)
   }
   return o
 }
 
-/** Debits the balance and settles the order in one go: either both happen or neither. */
-/** Settles the order, or refuses when it closed meanwhile (a hold that ran out), so no payment reads as made. */
-function settled(ctx: Ctx, o: OrderRow, payType: number): void {
-  if (!settleOrder(ctx, o, payType)) throw conflict(o.status === 'paid' ? '订单已支付' : '订单已关闭，请重新下单')
+/**
+ * Last look before money moves: the order may still be paid, its membership rate still holds
+ * and its coupon still fits. When the amount changed (a membership ended, a coupon was used on
+ * another order or expired) the order takes the new amount and the user sees it before paying.
+ */
+function payable(ctx: Ctx, o: OrderRow): OrderRow {
+  lapse(ctx, o)
+  unpaid(o)
+  const vip = memberDiscountNow(ctx, o)
+  if (vip !== o.vip_discount) {
+    o.vip_discount = vip
+    dropUnfitCoupon(ctx, o)
+    reprice(o)
+    throw conflict(`会员权益已变更，订单金额已更新为${yuan(o.amount)}元，请确认后重新支付`)
+  }
+  if (dropUnfitCoupon(ctx, o)) {
+    reprice(o)
+    throw conflict('优惠券已失效，已为您取消使用，请确认金额后重新支付')
+  }
+  return o
 }
 
+function dropUnfitCoupon(ctx: Ctx, o: OrderRow): boolean {
+  if (o.coupon_id === null) return false
+  const c = ctx.db.table(userCoupons).get(o.coupon_id)
+  if (c && couponProblem(ctx, o, c) === null) return false
+  o.coupon_id = null
+  o.coupon_price = 0
+  return true
+}
+
+/** Settles the order, or refuses when it closed meanwhile (a hold that ran out), so no payment reads as made. */
+function settled(ctx: Ctx, o: OrderRow, payType: number): void {
+  if (!settleOrder(ctx, o, payType)) throw conflict(o.status === 'paid' ? '订单已支付' : (o.close_reason ?? '订单已关闭，请重新下单'))
+}
+
+/** Debits the balance and settles the order in one go: either both happen or neither. */
 export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRow {
   const o = payable(ctx, ownOrder(ctx, userId, orderId))
-  const u = userById(ctx.db, userId)
-  if (!u) throw notFound('用户不存在')
-  if (u.balance < o.amount) throw conflict('余额不足，请先充值')
-  u.balance -= o.amount
+  debit(ctx, userId, o.amount, `余额支付：${o.title}`, o.id)
   try {
     settled(ctx, o, 3)
   } catch (err) {
-    u.balance += o.amount
+    credit(ctx, userId, o.amount, `支付未完成退回：${o.title}`, o.id)
     throw err
   }
   return o
@@ -150,6 +168,8 @@ export function confirmPrepay(ctx: Ctx, prepayId: string, provider: string): Ord
   if (t.provider !== provider) throw badRequest('支付已失效，请重新发起支付')
   const o = ctx.db.table(orders).get(t.order_id)
   if (!o) throw notFound('订单不存在')
+  lapse(ctx, o)
+  if (o.status !== 'unpaid') throw conflict(o.status === 'paid' ? '订单已支付，请勿重复支付' : (o.close_reason ?? '订单已关闭，请重新下单'))
   payable(ctx, o)
   if (o.amount !== t.amount) throw conflict('订单金额已变更，请重新发起支付')
   settled(ctx, o, provider === 'wxpay' ? 1 : 2)

@@ -1,10 +1,16 @@
 import type { OrderKind, OrderState, OrderStatus } from '../src/api'
 import type { Call, Ctx } from './context'
-import { defineTable, nextId } from './db'
+import { defineTable } from './db'
 import { badRequest, forbidden, notFound } from './errors'
 import { yuan } from './catalog'
 import { userCoupons } from './coupons'
+import { registerSweep } from './sweeps'
 import { SEED_EPOCH, userById } from './users'
+
+/** How long an order waits for its payment, unless its kind holds something for less. */
+export const ORDER_LIFETIME = 30 * 60
+/** How long a closed order that was never paid is kept, so its screen can still say it closed. */
+const CLOSED_KEPT = 86_400
 
 /** One order of any kind; amounts in fen, priced by the server from ids alone. */
 export interface OrderRow {
@@ -13,7 +19,7 @@ export interface OrderRow {
   user_id: number
   kind: OrderKind
   item_id: number
-  /** the team joined, for group orders */
+  /** the team joined or opened, for group orders */
   team_id: number | null
   title: string
   thumb: string
@@ -30,14 +36,109 @@ export interface OrderRow {
   pay_type: number
   status: OrderState
   created_at: number
+  /** an unpaid order closes at this instant */
+  expires_at: number
   paid_at: number | null
+  closed_at: number | null
+  /** why it may no longer be paid, in the words the payer is shown; null when it simply lapsed */
+  close_reason: string | null
+  /** money to give back after the grant fell through: the balance is refunded at once, a provider's payment is marked */
+  refund: 'none' | 'to_refund' | 'refunded'
   idem_key: string
 }
 
+/** The orders, found by id, by user and by idempotency key, and the unpaid ones by item, without walking the rest. */
+export class OrderBook {
+  readonly byId = new Map<number, OrderRow>()
+  private readonly ofUserIds = new Map<number, Set<OrderRow>>()
+  private readonly byIdem = new Map<string, OrderRow>()
+  private readonly unpaidByItem = new Map<string, Set<OrderRow>>()
+  private readonly unpaidByUser = new Map<number, Set<OrderRow>>()
+  /** closed unpaid orders in the order they closed, dropped after a while */
+  private closedQueue: OrderRow[] = []
+  private lastId = 0
+
+  get size(): number {
+    return this.byId.size
+  }
+
+  nextId(): number {
+    return ++this.lastId
+  }
+
+  get(id: number): OrderRow | undefined {
+    return this.byId.get(id)
+  }
+
+  ofUser(userId: number): Iterable<OrderRow> {
+    return this.ofUserIds.get(userId) ?? []
+  }
+
+  unpaidOfUser(userId: number): Iterable<OrderRow> {
+    return this.unpaidByUser.get(userId) ?? []
+  }
+
+  unpaidFor(kind: OrderKind, itemId: number): Iterable<OrderRow> {
+    return this.unpaidByItem.get(`${kind}:${itemId}`) ?? []
+  }
+
+  allUnpaid(): OrderRow[] {
+    return [...this.unpaidByUser.values()].flatMap((set) => [...set])
+  }
+
+  byIdemKey(userId: number, key: string): OrderRow | undefined {
+    return this.byIdem.get(`${userId}:${key}`)
+  }
+
+  add(row: OrderRow): void {
+    this.lastId = Math.max(this.lastId, row.id)
+    this.byId.set(row.id, row)
+    add(this.ofUserIds, row.user_id, row)
+    this.byIdem.set(`${row.user_id}:${row.idem_key}`, row)
+    if (row.status === 'unpaid') {
+      add(this.unpaidByItem, `${row.kind}:${row.item_id}`, row)
+      add(this.unpaidByUser, row.user_id, row)
+    }
+  }
+
+  /** Moves an unpaid order to its next state; the only way an order's state changes. */
+  leaveUnpaid(row: OrderRow, status: 'paid' | 'closed'): void {
+    row.status = status
+    remove(this.unpaidByItem, `${row.kind}:${row.item_id}`, row)
+    remove(this.unpaidByUser, row.user_id, row)
+    if (status === 'closed') this.closedQueue.push(row)
+  }
+
+  /** Forgets the closed orders that were never paid, once they have been closed a while. */
+  dropClosedBefore(instant: number): void {
+    let i = 0
+    while (i < this.closedQueue.length && (this.closedQueue[i].closed_at ?? 0) < instant) {
+      const row = this.closedQueue[i++]
+      this.byId.delete(row.id)
+      remove(this.ofUserIds, row.user_id, row)
+      this.byIdem.delete(`${row.user_id}:${row.idem_key}`)
+    }
+    if (i) this.closedQueue = this.closedQueue.slice(i)
+  }
+}
+
+function add<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key)
+  if (set) set.add(value)
+  else map.set(key, new Set([value]))
+}
+
+function remove<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key)
+  if (!set) return
+  set.delete(value)
+  if (!set.size) map.delete(key)
+}
+
 export const orders = defineTable('orders', () => {
-  const rows = new Map<number, OrderRow>()
+  const book = new OrderBook()
   // A purchase already made by the first demo learner, so receipts have something to show.
-  rows.set(1, {
+  book.add({
     id: 1,
     order_sn: 'CL2026100100001',
     user_id: 1,
@@ -55,10 +156,14 @@ export const orders = defineTable('orders', () => {
     pay_type: 1,
     status: 'paid',
     created_at: SEED_EPOCH - 3600,
+    expires_at: SEED_EPOCH - 3600 + ORDER_LIFETIME,
     paid_at: SEED_EPOCH - 3500,
+    closed_at: null,
+    close_reason: null,
+    refund: 'none',
     idem_key: 'seed-1',
   })
-  return rows
+  return book
 })
 
 /** What an order kind is, priced from its ids: the server decides everything here. */
@@ -72,25 +177,31 @@ export interface PricedItem {
   team_id?: number | null
 }
 
+/** What a grant is handed: the order, or for a free item the same fields without one. */
+export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'item_id' | 'team_id' | 'kind'>
+
 export interface OrderKindRules {
   /** Prices the item for this user, or refuses (sold out, already owned, sale over…). */
   price(ctx: Ctx, userId: number, call: Call): PricedItem
+  /**
+   * Whether an unpaid order may still be paid, asked before it is read and before any money
+   * moves: true while it may; false once it lapsed (a team over); or the words of why it may
+   * not (already owned), which the payer is shown. An order that may not is closed.
+   */
+  payable(ctx: Ctx, order: OrderRow): true | false | string
   /** Hands over what was bought, once, when the order is paid (or at once when free). */
-  grant(ctx: Ctx, order: Pick<OrderRow, 'user_id' | 'item_id' | 'team_id' | 'kind' | 'id'>): void
+  grant(ctx: Ctx, order: Grant): void
   /** whether the user's coupons may be used on it */
   coupons?: boolean
   /** whether members pay the members' rate */
   memberDiscount?: boolean
-  /**
-   * For kinds whose unpaid orders hold something (stock, a team place): whether the order may
-   * still be paid. One that may not is closed before it is read or paid, which frees its hold.
-   */
-  payable?(ctx: Ctx, order: OrderRow): boolean
+  /** how long an unpaid order of this kind lives, when it holds stock or a place for less than the usual */
+  lifetime?: number
 }
 
 const kinds = new Map<OrderKind, OrderKindRules>()
 
-/** Each area registers how its items are priced and granted. */
+/** Each area registers how its items are priced, kept payable and granted. */
 export function registerOrderKind(kind: OrderKind, rules: OrderKindRules): void {
   kinds.set(kind, rules)
 }
@@ -115,21 +226,35 @@ export function memberDiscount(ctx: Ctx, userId: number, price: number): number 
   return runs ? Math.floor((price * (u.is_vip === 2 ? 20 : 10)) / 100) : 0
 }
 
+/** The membership cut the order gets now, by the user's membership at this moment. */
+export function memberDiscountNow(ctx: Ctx, o: OrderRow): number {
+  return orderKind(o.kind).memberDiscount ? memberDiscount(ctx, o.user_id, o.price) : 0
+}
+
 /**
- * Makes an order, or gives back the one this idempotency key already made. A free item is
- * granted straight away and needs no order.
+ * Makes an order, or gives back the one this idempotency key already made, or the user's
+ * unpaid order for the same item. A free item is granted straight away and needs no order.
  */
 export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: string, call: Call): OrderRow | null {
-  const table = ctx.db.table(orders)
-  for (const o of table.values()) if (o.user_id === userId && o.idem_key === idemKey) return o
+  const book = ctx.db.table(orders)
+  const same = book.byIdemKey(userId, idemKey)
+  if (same) return same
   const rules = orderKind(kind)
+  const itemId = call.input.int('id', { min: 1 })
+  const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
+  for (const o of [...book.unpaidOfUser(userId)]) {
+    if (o.kind !== kind || o.item_id !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
+    lapse(ctx, o)
+    if (o.status === 'unpaid') return o
+  }
   const item = rules.price(ctx, userId, call)
   if (item.price === 0) {
     rules.grant(ctx, { id: 0, user_id: userId, item_id: item.item_id, team_id: item.team_id ?? null, kind })
     return null
   }
-  const id = nextId(table)
+  const id = book.nextId()
   const vip = rules.memberDiscount ? memberDiscount(ctx, userId, item.price) : 0
+  const now = ctx.clock.now()
   const row: OrderRow = {
     id,
     order_sn: orderSn(ctx, id),
@@ -147,30 +272,43 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
     amount: item.price - vip,
     pay_type: 0,
     status: 'unpaid',
-    created_at: ctx.clock.now(),
+    created_at: now,
+    expires_at: now + (rules.lifetime ?? ORDER_LIFETIME),
     paid_at: null,
+    closed_at: null,
+    close_reason: null,
+    refund: 'none',
     idem_key: idemKey,
   }
-  table.set(id, row)
+  book.add(row)
   return row
 }
 
 /** Closes an unpaid order: it can no longer be paid. */
-export function closeOrder(order: OrderRow): boolean {
+export function closeOrder(ctx: Ctx, order: OrderRow, reason: string | null = null): boolean {
   if (order.status !== 'unpaid') return false
-  order.status = 'closed'
+  order.close_reason = reason
+  order.closed_at = ctx.clock.now()
+  ctx.db.table(orders).leaveUnpaid(order, 'closed')
   return true
 }
 
-function lapse(ctx: Ctx, order: OrderRow): void {
-  if (order.status === 'unpaid' && kinds.get(order.kind)?.payable?.(ctx, order) === false) closeOrder(order)
+/** Closes an unpaid order that ran out of time or that its kind says may no longer be paid. */
+export function lapse(ctx: Ctx, order: OrderRow): void {
+  if (order.status !== 'unpaid') return
+  if (ctx.clock.now() >= order.expires_at) {
+    closeOrder(ctx, order)
+    return
+  }
+  const verdict = orderKind(order.kind).payable(ctx, order)
+  if (verdict !== true) closeOrder(ctx, order, verdict === false ? null : verdict)
 }
 
 /** Marks an unpaid order paid and hands over what was bought; a paid order stays as it is. */
 export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean {
   lapse(ctx, order)
   if (order.status !== 'unpaid') return false
-  order.status = 'paid'
+  ctx.db.table(orders).leaveUnpaid(order, 'paid')
   order.pay_type = payType
   order.paid_at = ctx.clock.now()
   const coupon = order.coupon_id === null ? undefined : ctx.db.table(userCoupons).get(order.coupon_id)
@@ -191,3 +329,11 @@ export function ownOrder(ctx: Ctx, userId: number, orderId: number): OrderRow {
 export function orderStatus(o: OrderRow): OrderStatus {
   return { order_id: o.id, state: o.status, kind: o.kind, item_id: o.item_id, total_amount: yuan(o.amount) }
 }
+
+// Orders that ran out of time close; what a kind says is asked when an order is read or paid.
+registerSweep('orders', 0, (ctx) => {
+  const book = ctx.db.table(orders)
+  const now = ctx.clock.now()
+  for (const o of book.allUnpaid()) if (now >= o.expires_at) closeOrder(ctx, o)
+  book.dropClosedBefore(now - CLOSED_KEPT)
+})

@@ -8,6 +8,7 @@
 // unit. Every check-and-take runs synchronously inside one request, so two buyers can never both
 // take the last unit.
 import type {
+  OrderKind,
   GroupBuyDetail,
   GroupBuyItem,
   GroupLessonRow,
@@ -26,7 +27,9 @@ import { course as courseById, courseLessons, courses, hasAccess, tutor, yuan, t
 import type { Ctx } from './context'
 import { defineTable, nextId, type Db } from './db'
 import { conflict, notFound } from './errors'
-import { closeOrder, orderKind, orders, type OrderKindRules, type OrderRow } from './orders'
+import { closeOrder, lapse, orderKind, orders, type OrderKindRules, type OrderRow } from './orders'
+import { registerSweep } from './sweeps'
+import { credit } from './wallet'
 import {
   buyerSeeds,
   guestSeeds,
@@ -42,6 +45,9 @@ import { userById } from './users'
 
 /** How long an unpaid order holds its unit of stock or its team place. */
 export const HOLD_SECONDS = 15 * 60
+
+const OWNED = '您已拥有该课程'
+const IN_TEAM = '您已在拼团中，请勿重复参团'
 
 export interface SlotRow {
   id: number
@@ -196,11 +202,37 @@ function product(db: Db, courseId: number): CourseRow {
   return courseById(db, courseId)
 }
 
-/** Teams past their end that did not fill have failed; the refund is the payment side's. */
+/** The paid orders behind each team's places, so a failed team's payments can be given back. */
+export const teamOrders = defineTable('team_orders', () => new Map<number, number[]>())
+
+/**
+ * Teams past their end that did not fill have failed. Their payments go back at that moment,
+ * once: the balance at once, with a statement line; a provider's payment is marked for refund.
+ */
 function sweepTeams(ctx: Ctx): void {
   const now = ctx.clock.now()
-  for (const t of ctx.db.table(groupTeams).values()) if (t.status === 0 && now >= t.end_time) t.status = -1
+  for (const t of ctx.db.table(groupTeams).values()) {
+    if (t.status !== 0 || now < t.end_time) continue
+    t.status = -1
+    refundTeam(ctx, t)
+  }
 }
+
+function refundTeam(ctx: Ctx, t: TeamRow): void {
+  const book = ctx.db.table(orders)
+  for (const id of ctx.db.table(teamOrders).get(t.id) ?? []) {
+    const o = book.get(id)
+    if (!o || o.status !== 'paid' || o.refund !== 'none') continue
+    if (o.pay_type === 3) {
+      credit(ctx, o.user_id, o.amount, `拼团失败退款：${o.title}`, o.id)
+      o.refund = 'refunded'
+    } else {
+      o.refund = 'to_refund'
+    }
+  }
+}
+
+registerSweep('group_teams', 0, sweepTeams)
 
 export function team(ctx: Ctx, id: number): TeamRow {
   sweepTeams(ctx)
@@ -235,30 +267,35 @@ function standing(ctx: Ctx, userId: number, o: OfferRow): number {
  * Counts the live unpaid orders that hold something; any that can no longer be paid is closed
  * on the way, which is what frees its hold.
  */
-function liveHolds(ctx: Ctx, match: (o: OrderRow) => boolean): number {
+function liveHolds(ctx: Ctx, kind: OrderKind, itemId: number, match: (o: OrderRow) => boolean = () => true): number {
   let n = 0
-  for (const o of ctx.db.table(orders).values()) {
-    if (o.status !== 'unpaid' || !match(o)) continue
-    if (orderKind(o.kind).payable?.(ctx, o) === false) closeOrder(o)
-    else n++
+  for (const o of [...ctx.db.table(orders).unpaidFor(kind, itemId)]) {
+    if (!match(o)) continue
+    lapse(ctx, o)
+    if (o.status === 'unpaid') n++
   }
   return n
 }
 
-/** A user's earlier unpaid order for the same thing gives way to the new one. */
+/** A user's earlier unpaid order for something else of the same offer gives way to the new one. */
 function replaceOwnUnpaid(ctx: Ctx, userId: number, match: (o: OrderRow) => boolean): void {
-  for (const o of ctx.db.table(orders).values()) if (o.user_id === userId && o.status === 'unpaid' && match(o)) closeOrder(o)
+  for (const o of [...ctx.db.table(orders).unpaidOfUser(userId)]) if (match(o)) closeOrder(ctx, o)
 }
 
-const withinHold = (ctx: Ctx, o: OrderRow) => ctx.clock.now() - o.created_at < HOLD_SECONDS
 const isGroupOrder = (offerId: number) => (o: OrderRow) => (o.kind === 'group_open' || o.kind === 'group_join') && o.item_id === offerId
 
 export function stockLeft(ctx: Ctx, s: SaleRow): number {
-  return s.stock - s.sold - liveHolds(ctx, (o) => o.kind === 'spike' && o.item_id === s.id)
+  return s.stock - s.sold - liveHolds(ctx, 'spike', s.id)
 }
 
-function teamHolds(ctx: Ctx, teamId: number): number {
-  return liveHolds(ctx, (o) => o.kind === 'group_join' && o.team_id === teamId)
+function teamHolds(ctx: Ctx, t: TeamRow): number {
+  return liveHolds(ctx, 'group_join', t.offer_id, (o) => o.team_id === t.id)
+}
+
+function recordTeamOrder(ctx: Ctx, teamId: number, orderId: number): void {
+  if (!orderId) return
+  const table = ctx.db.table(teamOrders)
+  table.set(teamId, [...(table.get(teamId) ?? []), orderId])
 }
 
 function grantProduct(ctx: Ctx, userId: number, courseId: number, orderId: number): void {
@@ -294,14 +331,14 @@ export const spikeOrders: OrderKindRules = {
     if (state === 'upcoming') throw conflict('秒杀尚未开始')
     if (state === 'ended') throw conflict('秒杀已结束')
     const c = product(ctx.db, s.course_id)
-    if (hasAccess(ctx, userId, c.id)) throw conflict('您已拥有该课程')
-    replaceOwnUnpaid(ctx, userId, (o) => o.kind === 'spike' && o.item_id === s.id)
+    if (hasAccess(ctx, userId, c.id)) throw conflict(OWNED)
     if (stockLeft(ctx, s) <= 0) throw conflict('已抢光，下次早点来哦')
     return priced(c, s.id, s.spike_price)
   },
+  lifetime: HOLD_SECONDS,
   payable(ctx, o) {
     const s = ctx.db.table(spikeSales).get(o.item_id)
-    return !!s && withinHold(ctx, o) && !hasAccess(ctx, o.user_id, s.course_id)
+    return !s ? false : hasAccess(ctx, o.user_id, s.course_id) ? OWNED : true
   },
   grant(ctx, o) {
     const s = sale(ctx.db, o.item_id)
@@ -311,10 +348,16 @@ export const spikeOrders: OrderKindRules = {
   },
 }
 
+/** Whether a team order may still be paid: not while the product is the user's or they are in an open team. */
+function teamUpVerdict(ctx: Ctx, userId: number, o: OfferRow): true | string {
+  const st = standing(ctx, userId, o)
+  return st === 1 ? OWNED : st === 2 ? IN_TEAM : true
+}
+
 /** Shared by opening and joining: the user may still buy this offer as a team. */
 function mayTeamUp(ctx: Ctx, userId: number, o: OfferRow): void {
-  if (hasAccess(ctx, userId, o.course_id)) throw conflict('您已拥有该课程')
-  if (openTeamOf(ctx, o.id, userId)) throw conflict('您已在拼团中，请勿重复参团')
+  const verdict = teamUpVerdict(ctx, userId, o)
+  if (verdict !== true) throw conflict(verdict)
 }
 
 export const groupOpenOrders: OrderKindRules = {
@@ -325,10 +368,10 @@ export const groupOpenOrders: OrderKindRules = {
     replaceOwnUnpaid(ctx, userId, isGroupOrder(o.id))
     return priced(product(ctx.db, o.course_id), o.id, o.group_price)
   },
+  lifetime: HOLD_SECONDS,
   payable(ctx, order) {
     const o = ctx.db.table(groupOffers).get(order.item_id)
-    if (!o || !withinHold(ctx, order)) return false
-    return standing(ctx, order.user_id, o) === 3
+    return o ? teamUpVerdict(ctx, order.user_id, o) : false
   },
   grant(ctx, order) {
     const o = offer(ctx.db, order.item_id)
@@ -336,7 +379,9 @@ export const groupOpenOrders: OrderKindRules = {
     const id = nextId(table)
     const t: TeamRow = { id, offer_id: o.id, end_time: ctx.clock.now() + o.duration, status: 0 }
     table.set(id, t)
+    order.team_id = id
     addMember(ctx, id, order.user_id)
+    recordTeamOrder(ctx, id, order.id)
     fillIfComplete(ctx, t, o)
   },
 }
@@ -352,21 +397,23 @@ export const groupJoinOrders: OrderKindRules = {
     mayTeamUp(ctx, userId, o)
     if (members.length >= o.size) throw conflict('该团已满员')
     replaceOwnUnpaid(ctx, userId, isGroupOrder(o.id))
-    if (members.length + teamHolds(ctx, t.id) >= o.size) throw conflict('该团名额已被占用，请稍后再试')
+    if (members.length + teamHolds(ctx, t) >= o.size) throw conflict('该团名额已被占用，请稍后再试')
     return priced(product(ctx.db, o.course_id), o.id, o.group_price, t.id)
   },
+  lifetime: HOLD_SECONDS,
   payable(ctx, order) {
     const o = ctx.db.table(groupOffers).get(order.item_id)
-    if (!o || order.team_id === null || !withinHold(ctx, order)) return false
+    if (!o || order.team_id === null) return false
     sweepTeams(ctx)
     const t = ctx.db.table(groupTeams).get(order.team_id)
-    return !!t && t.status === 0 && standing(ctx, order.user_id, o) === 3
+    return !t || t.status !== 0 ? false : teamUpVerdict(ctx, order.user_id, o)
   },
   grant(ctx, order) {
     const o = offer(ctx.db, order.item_id)
     if (order.team_id === null) return
     const t = team(ctx, order.team_id)
     addMember(ctx, t.id, order.user_id)
+    recordTeamOrder(ctx, t.id, order.id)
     fillIfComplete(ctx, t, o)
   },
 }

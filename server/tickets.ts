@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Ctx } from './context'
 import { defineTable } from './db'
 import { AppError } from './errors'
+import { registerSweep } from './sweeps'
 
 interface Ticket {
   kind: string
@@ -9,7 +10,7 @@ interface Ticket {
   expiresAt: number
 }
 
-const tickets = defineTable('tickets', () => new Map<string, Ticket>())
+export const tickets = defineTable('tickets', () => new Map<string, Ticket>())
 
 /** A random, short-lived ticket that can be used once. */
 export function issueTicket<T>(ctx: Ctx, kind: string, payload: T, lifetimeSeconds: number): string {
@@ -32,3 +33,9 @@ export function takeTicket<T>(ctx: Ctx, kind: string, id: string, expired: strin
   ctx.db.table(tickets).delete(id)
   return payload
 }
+
+registerSweep('tickets', 60, (ctx) => {
+  const now = ctx.clock.now()
+  const table = ctx.db.table(tickets)
+  for (const [id, t] of table) if (now > t.expiresAt) table.delete(id)
+})

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { checkoutApi, purchasedApi, standInApi, type PurchasedCourse, type StudyRecord } from '../../src/api'
 import { courseItem, courses, purchases, tutor, type CourseRow } from '../catalog'
-import { applyCoupon, applyMethod, checkoutOrder, confirmPrepay, offeredCoupons, openPrepay, payByBalance, takesCoupons } from '../checkout'
+import { applyCoupon, applyMethod, checkoutOrder, confirmPrepay, currentOrder, offeredCoupons, openPrepay, payByBalance, takesCoupons } from '../checkout'
 import type { Call, Ctx } from '../context'
 import { userCoupon } from '../coupons'
 import { notFound } from '../errors'
@@ -18,7 +18,7 @@ const RECENT = 10
 
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, checkoutApi.order, (call) => {
-    const o = ownOrder(ctx, call.me().id, orderId(call))
+    const o = currentOrder(ctx, ownOrder(ctx, call.me().id, orderId(call)))
     const u = userById(ctx.db, o.user_id)
     if (!u) throw notFound('用户不存在')
     return { product: checkoutOrder(o), member_info: profile(u), viptype: takesCoupons(o) ? 0 : 1 }

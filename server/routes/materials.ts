@@ -23,6 +23,7 @@ import { MATERIAL_REVIEW_SWITCH } from '../seed/materials'
 import { issueTicket, takeTicket } from '../tickets'
 
 const PAGE_SIZE = 6
+const OWNED = '您已购买该资料'
 /** How long a download address holds, in seconds: long enough to start the download, no more. */
 export const DOWNLOAD_LIFETIME = 60
 const TICKET_KIND = 'material-file'
@@ -38,9 +39,10 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerOrderKind('material', {
     price(ctx, userId, { input }) {
       const m = material(ctx.db, input.int('id', { min: 1 }))
-      if (ownsMaterial(ctx.db, userId, m.id)) throw conflict('您已购买该资料')
+      if (ownsMaterial(ctx.db, userId, m.id)) throw conflict(OWNED)
       return { item_id: m.id, title: m.title, thumb: m.thumb, teacher_id: null, price: m.price }
     },
+    payable: (ctx, order) => (ownsMaterial(ctx.db, order.user_id, order.item_id) ? OWNED : true),
     grant(ctx, order) {
       grantMaterial(ctx, order.user_id, order.item_id)
     },

@@ -164,8 +164,9 @@ describe('coupons on an order', () => {
 
   it('drops a coupon that expired while the order waited, before any money moves', async () => {
     const id = await order('vip', 2)
-    await api('vip', '/api/checkout/coupon', { order_id: id, coupon_id: 2 }) // ten days left
-    await api(null, '/api/test/clock', { offset: 11 * DAY })
+    await api('vip', '/api/checkout/coupon', { order_id: id, coupon_id: 2 })
+    s.ctx.db.table(userCoupons).get(2)!.expires_at = s.ctx.clock.now() + 60
+    await api(null, '/api/test/clock', { offset: 120 })
     expect((await api('vip', '/api/checkout/balance', { order_id: id })).status).toBe(409)
     expect(balanceOf(1)).toBe(50000)
     expect((await view('vip', id)).total_amount).toBe('116.10')

@@ -94,13 +94,14 @@ describe('the last unit of a flash sale', () => {
     expect(await state(b, made.data.order_id)).toBe('closed')
   })
 
-  it('is not held twice by one buyer: a new order replaces their unpaid one', async () => {
-    const [, b] = await users()
+  it('is not held twice by one buyer: another order gives back their unpaid one', async () => {
+    const [, b, c] = await users()
     const first = await order(b, 'spike', 5)
     const again = await order(b, 'spike', 5)
     expect(again.code).toBe(0)
-    expect(again.data.order_id).not.toBe(first.data.order_id)
-    expect(await state(b, first.data.order_id)).toBe('closed')
+    expect(again.data.order_id).toBe(first.data.order_id)
+    expect(await state(b, first.data.order_id)).toBe('unpaid')
+    expect((await order(c, 'spike', 5)).msg).toBe('已抢光，下次早点来哦')
   })
 
   it('gives back the same order for a repeated tap', async () => {
@@ -139,7 +140,8 @@ describe('when a flash sale may be bought', () => {
     const atSale = await order(b, 'spike', 4)
     const full = await order(b, 'course', 2)
     await pay(b, full.data.order_id)
-    expect(await pay(b, atSale.data.order_id)).toMatchObject({ status: 409, msg: '订单已关闭' })
+    expect(await pay(b, atSale.data.order_id)).toMatchObject({ status: 409, msg: '您已拥有该课程' })
+    expect(await state(b, atSale.data.order_id)).toBe('closed')
   })
 
   it('lists a bought sale under the buyer\'s activities with its end', async () => {

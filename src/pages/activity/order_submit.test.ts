@@ -122,6 +122,19 @@ describe('paying on the checkout', () => {
     expect(w.find('.checkout__pay').attributes()).not.toHaveProperty('disabled')
   })
 
+  it('shows the server\u2019s words when the payment is refused and the order closed', async () => {
+    const { w } = await open()
+    answers.set('/api/checkout/prepay', () => {
+      throw new ApiError(409, '您已拥有该课程', 409)
+    })
+    answers.set('/api/checkout/order', () => ({ product: order({ state: 'closed' }), member_info: {}, viptype: 0 }))
+    await w.find('.checkout__pay').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-failed]').text()).toContain('您已拥有该课程')
+    expect(w.find('.checkout__pay').exists()).toBe(false)
+    expect(platform.requestPayment).not.toHaveBeenCalled()
+  })
+
   it('asks for a method before paying when none is chosen, and stores the one chosen', async () => {
     serve({ product: { pay_type: '请选择支付方式', pay_method: 0 } })
     answers.set('/api/checkout/method', (d) => order({ pay_type: '支付宝支付', pay_method: d.pay_type }))
