@@ -8,7 +8,9 @@ import type { Ctx } from './context'
 import { Db } from './db'
 import { AppError } from './errors'
 import { mediaRoutes } from './media'
-import { testRoutes } from './routes/test-mode'
+import { serveSockets } from './channels'
+import { likeChannel } from './live/likes'
+import { testChannelRoutes, testRoutes } from './routes/test-mode'
 import { authRoutes } from './routes/auth'
 import { checkoutRoutes } from './routes/checkout'
 import { courseRoutes } from './routes/course'
@@ -32,6 +34,8 @@ export interface ServerOptions {
 
 export interface StandIn {
   app: FastifyInstance
+  /** The like channel, on a port of its own; it closes with `app`. */
+  likes: FastifyInstance
   ctx: Ctx
 }
 
@@ -82,9 +86,16 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   for (const area of AREAS) area(app, ctx)
   if (o.testMode) testRoutes(app, ctx)
   mediaRoutes(app, ctx)
+  serveSockets(app, (scope) => {
+    if (o.testMode) testChannelRoutes(scope, ctx)
+  })
+
+  const likes = Fastify({ logger: o.logger ? { level: 'warn' } : false })
+  serveSockets(likes, (scope) => likeChannel(scope, ctx))
+  app.addHook('onClose', () => likes.close())
 
   if (o.distDir && existsSync(join(o.distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: o.distDir, prefix: '/', wildcard: true, index: 'index.html' })
   }
-  return { app, ctx }
+  return { app, likes, ctx }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { testApi } from '../../src/api'
+import { testApi, testChannels } from '../../src/api'
+import { serveChannel } from '../channels'
 import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { handle } from '../http'
@@ -28,5 +29,15 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = lastCodeSent(ctx, input.str('phone'))
     if (!code) throw notFound('没有发送过验证码')
     return { code }
+  })
+}
+
+/** Test mode's channel on the main port: an echo, and a drop on request as a network would. */
+export function testChannelRoutes(scope: FastifyInstance, ctx: Ctx): void {
+  serveChannel(scope, ctx, testChannels.echo, {
+    frame(peer, type, input) {
+      if (type === 'drop') return peer.close(1012)
+      peer.send({ type: 'echo', text: input.str('text', { min: 0, max: 500 }), user_id: peer.user.id })
+    },
   })
 }

@@ -19,6 +19,12 @@ export function isSignedIn(): boolean {
   return !!getStorageSync<string>('TOKEN')
 }
 
+/** The stored session token, or '' when none is stored. */
+export function sessionToken(): string {
+  const t = getStorageSync<unknown>('TOKEN')
+  return t === undefined || t === null ? '' : String(t)
+}
+
 function countOnTop(prefix: string, routes?: string[]): number {
   const pages = getCurrentPages()
   let n = 0

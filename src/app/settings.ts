@@ -7,6 +7,11 @@ function origin(value: string): string {
 /** The API base address: an origin with no path and no trailing "/". */
 export const $Url = origin(import.meta.env.VITE_API_BASE || appOrigin())
 
+/** An app channel on the API server's own port: the same host, ws(s) for http(s). */
+export function channelUrl(path: string): string {
+  return $Url.replace(/^http/, 'ws') + path
+}
+
 /** The live room's like channel; a setting of its own, on port 4443 by default. */
 export function likeSocketUrl(): string {
   if (import.meta.env.VITE_LIKE_WS) return import.meta.env.VITE_LIKE_WS

@@ -17,7 +17,7 @@ export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onP
 export { stopPullDownRefresh, pageScrollTo } from './page-tools'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { httpRequest, appOrigin, NetworkError, type HttpRequest, type HttpResponse, type HttpMethod } from './http'
-export { connectSocket, type SocketTask } from './socket'
+export { connectSocket, openChannel, type SocketTask, type LiveChannel, type ChannelState, type ChannelEvents, type Backoff } from './socket'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet } from './ui'
 export { getSystemInfoSync, phoneKind, monotonicNow, type SystemInfo, type PhoneKind } from './system'
 export { setClipboardData } from './clipboard'

@@ -1,0 +1,132 @@
+import websocket, { type WebSocket } from '@fastify/websocket'
+import type { FastifyInstance } from 'fastify'
+import {
+  readFrame,
+  REFUSED_CLOSE,
+  type AnyChannel,
+  type DownOf,
+  type Frame,
+  type RawFrame,
+  type ServerNotice,
+  type UpOf,
+} from '../src/api'
+import type { Ctx, SessionUser } from './context'
+import { AppError } from './errors'
+import { Input } from './input'
+import { sessionUser } from './sessions'
+
+// Frames are small (chat texts, addresses of uploaded pictures); anything bigger is refused by ws.
+const MAX_FRAME = 64 * 1024
+/** How long a new socket may take to say who it is. */
+const HELLO_WAIT_MS = 10_000
+
+/** One open socket, as the stand-in's areas see it. */
+export interface Peer<Down extends Frame> {
+  send(frame: Down | ServerNotice): void
+  close(code?: number): void
+  onClose(fn: () => void): void
+}
+
+export interface UserPeer<Down extends Frame> extends Peer<Down> {
+  readonly user: SessionUser
+}
+
+/**
+ * Registers WebSockets for the routes that `routes` adds, in a scope of their own, so the HTTP
+ * routes of the stand-in carry none of the plugin's hooks.
+ */
+export function serveSockets(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+  void app.register(async (scope) => {
+    await scope.register(websocket, { options: { maxPayload: MAX_FRAME } })
+    routes(scope)
+  })
+}
+
+export function peerOf<Down extends Frame>(socket: WebSocket): Peer<Down> {
+  return {
+    send(frame) {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+    },
+    close(code = 1000) {
+      socket.close(code)
+    },
+    onClose(fn) {
+      socket.on('close', fn)
+    },
+  }
+}
+
+/** Every text frame of a socket that reads as a frame; binary and unreadable ones are dropped. */
+export function onFrames(socket: WebSocket, fn: (frame: RawFrame) => void): void {
+  socket.on('message', (data, isBinary) => {
+    if (isBinary) return
+    const frame = readFrame(data.toString())
+    if (frame) fn(frame)
+  })
+}
+
+export interface ChannelHandlers<C extends AnyChannel> {
+  open?(peer: UserPeer<DownOf<C>>): void
+  /** One frame of a kind the channel takes; an AppError thrown here goes back as an error frame. */
+  frame(peer: UserPeer<DownOf<C>>, type: UpOf<C>['type'], input: Input): void
+}
+
+/**
+ * Serves one app channel: the first frame must carry a live session token, which every later
+ * frame is checked against again, so a session that ends (sign-out, reset) ends its sockets.
+ */
+export function serveChannel<C extends AnyChannel>(scope: FastifyInstance, ctx: Ctx, channel: C, handlers: ChannelHandlers<C>): void {
+  scope.get(channel.path, { websocket: true }, (socket) => {
+    const base = peerOf<DownOf<C>>(socket)
+    let token = ''
+    let peer: UserPeer<DownOf<C>> | null = null
+
+    const refuse = (): void => {
+      base.send({ type: 'refused', msg: '请先登录' })
+      base.close(REFUSED_CLOSE)
+    }
+    const waiting = setTimeout(refuse, HELLO_WAIT_MS)
+    socket.on('close', () => clearTimeout(waiting))
+
+    onFrames(socket, (frame) => {
+      if (!peer) {
+        const id = frame.type === 'hello' && typeof frame.token === 'string' ? sessionUser(ctx.db, frame.token) : null
+        if (id === null) return refuse()
+        clearTimeout(waiting)
+        token = frame.token as string
+        peer = { ...base, user: { id } }
+        base.send({ type: 'welcome' })
+        handlers.open?.(peer)
+        return
+      }
+      if (sessionUser(ctx.db, token) !== peer.user.id) return refuse()
+      if (!channel.up.includes(frame.type)) return
+      try {
+        handlers.frame(peer, frame.type, new Input(frame))
+      } catch (err) {
+        if (!(err instanceof AppError)) scope.log.error(err)
+        base.send({ type: 'error', msg: err instanceof AppError ? err.message : '服务器开小差了，请稍后再试' })
+      }
+    })
+  })
+}
+
+/** Peers gathered under a key (a room), each frame sent to all of them; a closed peer leaves. */
+export class Groups<Down extends Frame> {
+  private readonly groups = new Map<string | number, Set<Peer<Down>>>()
+
+  join(key: string | number, peer: Peer<Down>): void {
+    let group = this.groups.get(key)
+    if (!group) this.groups.set(key, (group = new Set()))
+    if (group.has(peer)) return
+    group.add(peer)
+    peer.onClose(() => {
+      group.delete(peer)
+      if (!group.size && this.groups.get(key) === group) this.groups.delete(key)
+    })
+  }
+
+  send(key: string | number, frame: Down): void {
+    for (const peer of this.groups.get(key) ?? []) peer.send(frame)
+  }
+}

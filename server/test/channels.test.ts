@@ -1,0 +1,149 @@
+// A real socket from the app's channel to the stand-in, both listening on free ports. The
+// default environment (happy-dom) gives the app its WebSocket and storage.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { effectScope, watch } from 'vue'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+
+const target = vi.hoisted(() => ({ base: '' }))
+vi.mock('@/app/settings', async (original) => ({
+  ...(await original<typeof import('@/app/settings')>()),
+  channelUrl: (path: string) => target.base + path,
+}))
+const signOut = vi.hoisted(() => vi.fn())
+vi.mock('@/app/request', async (original) => ({ ...(await original<typeof import('@/app/request')>()), signOut }))
+
+const { buildServer } = await import('../app')
+const { setStorageSync } = await import('@/platform')
+const { testChannels } = await import('@/api')
+const { useChannel } = await import('@/components/use/useChannel')
+
+let app: FastifyInstance
+let likes: FastifyInstance
+let likeUrl = ''
+
+const portOf = (server: FastifyInstance) => (server.server.address() as AddressInfo).port
+
+beforeAll(async () => {
+  const standIn = await buildServer({ testMode: true, log: () => undefined })
+  app = standIn.app
+  likes = standIn.likes
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  await likes.listen({ port: 0, host: '127.0.0.1' })
+  target.base = `ws://127.0.0.1:${portOf(app)}`
+  likeUrl = `ws://127.0.0.1:${portOf(likes)}/`
+})
+afterAll(() => app?.close())
+
+async function session(phone: string): Promise<{ token: string; id: number }> {
+  const token = (await app.inject({ method: 'POST', url: '/api/test/session', payload: { phone } })).json().data.token
+  const id = (await app.inject({ method: 'GET', url: '/api/user/me', headers: { token } })).json().data.id
+  return { token, id }
+}
+
+/** The app's echo channel as a page holds it; the page unloading is the scope stopping. */
+function echoPage() {
+  const frames: unknown[] = []
+  const scope = effectScope()
+  const seen: string[] = []
+  const ch = scope.run(() => {
+    const c = useChannel(testChannels.echo, (f) => frames.push(f), { backoff: { first: 20, max: 40 } })
+    watch(c.status, (s) => seen.push(s))
+    return c
+  })!
+  return { ...ch, frames, seen, unload: () => scope.stop() }
+}
+
+describe('an app channel', () => {
+  it('says who the user is, carries a frame each way and comes back after the server drops it', async () => {
+    const { token, id } = await session('13800000001')
+    setStorageSync('TOKEN', token)
+    const page = echoPage()
+    expect(page.status.value).toBe('connecting')
+    page.send({ type: 'echo', text: 'before the welcome' })
+    await vi.waitFor(() => expect(page.status.value).toBe('open'))
+
+    page.send({ type: 'echo', text: '大家好' })
+    await vi.waitFor(() => expect(page.frames).toEqual([{ type: 'echo', text: '大家好', user_id: id }]))
+
+    page.send({ type: 'drop' })
+    page.send({ type: 'echo', text: 'while away' })
+    await vi.waitFor(() => expect(page.seen).toEqual(['open', 'reconnecting', 'open']))
+    page.send({ type: 'echo', text: '又回来了' })
+    await vi.waitFor(() => expect(page.frames).toHaveLength(2))
+    expect(page.frames[1]).toEqual({ type: 'echo', text: '又回来了', user_id: id })
+    expect(signOut).not.toHaveBeenCalled()
+
+    page.unload()
+    expect(page.status.value).toBe('closed')
+    page.send({ type: 'echo', text: 'after unload' })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(page.frames).toHaveLength(2)
+  })
+
+  it.each([
+    ['a forged token', 'nope'],
+    ['no session at all', ''],
+  ])('refuses %s, signs out and does not try again', async (_, token) => {
+    signOut.mockClear()
+    if (token) setStorageSync('TOKEN', token)
+    const page = echoPage()
+    await vi.waitFor(() => expect(page.status.value).toBe('refused'))
+    expect(signOut).toHaveBeenCalledTimes(1)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(page.status.value).toBe('refused')
+    page.unload()
+  })
+
+  it('ends the sockets of a session that ended, at their next frame', async () => {
+    signOut.mockClear()
+    const { token } = await session('13800000002')
+    setStorageSync('TOKEN', token)
+    const page = echoPage()
+    await vi.waitFor(() => expect(page.status.value).toBe('open'))
+    await app.inject({ method: 'POST', url: '/api/test/reset' })
+    page.send({ type: 'echo', text: 'still there?' })
+    await vi.waitFor(() => expect(page.status.value).toBe('refused'))
+    expect(page.frames).toEqual([])
+    expect(signOut).toHaveBeenCalledTimes(1)
+    page.unload()
+  })
+})
+
+describe('the like channel', () => {
+  function open(): Promise<{ ws: WebSocket; got: unknown[] }> {
+    const ws = new WebSocket(likeUrl)
+    const got: unknown[] = []
+    ws.addEventListener('message', (e) => got.push(JSON.parse(String(e.data))))
+    return new Promise((resolve) => ws.addEventListener('open', () => resolve({ ws, got })))
+  }
+
+  it('counts each like of a signed-in user and tells every socket that liked the room', async () => {
+    const { token } = await session('13800000001')
+    const a = await open()
+    const b = await open()
+    const like = (ws: WebSocket, room: number | string, t = token) => ws.send(JSON.stringify({ type: 'like', room_id: room, token: t }))
+
+    like(b.ws, 7)
+    await vi.waitFor(() => expect(b.got).toEqual([{ type: 'like', room_id: 7, room_like_num: 1 }]))
+    like(a.ws, '7')
+    like(a.ws, 7)
+    await vi.waitFor(() => expect(b.got).toHaveLength(3))
+    expect(a.got).toEqual([
+      { type: 'like', room_id: 7, room_like_num: 2 },
+      { type: 'like', room_id: 7, room_like_num: 3 },
+    ])
+
+    like(a.ws, 7, 'forged')
+    a.ws.send('not json')
+    like(a.ws, 0)
+    await vi.waitFor(() => expect(a.got).toHaveLength(4))
+    expect(a.got.slice(2)).toEqual([
+      { type: 'refused', msg: '请先登录' },
+      { type: 'error', msg: '直播间不存在' },
+    ])
+    expect(b.got).toHaveLength(3)
+    a.ws.close()
+    b.ws.close()
+  })
+})
