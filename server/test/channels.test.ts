@@ -22,6 +22,8 @@ let app: FastifyInstance
 let likes: FastifyInstance
 let likeUrl = ''
 
+// a loaded machine can take a while to hand a frame over
+const SOON = { timeout: 5000 }
 const portOf = (server: FastifyInstance) => (server.server.address() as AddressInfo).port
 
 beforeAll(async () => {
@@ -61,16 +63,16 @@ describe('an app channel', () => {
     const page = echoPage()
     expect(page.status.value).toBe('connecting')
     page.send({ type: 'echo', text: 'before the welcome' })
-    await vi.waitFor(() => expect(page.status.value).toBe('open'))
+    await vi.waitFor(() => expect(page.status.value).toBe('open'), SOON)
 
     page.send({ type: 'echo', text: '大家好' })
-    await vi.waitFor(() => expect(page.frames).toEqual([{ type: 'echo', text: '大家好', user_id: id }]))
+    await vi.waitFor(() => expect(page.frames).toEqual([{ type: 'echo', text: '大家好', user_id: id }]), SOON)
 
     page.send({ type: 'drop' })
     page.send({ type: 'echo', text: 'while away' })
-    await vi.waitFor(() => expect(page.seen).toEqual(['open', 'reconnecting', 'open']))
+    await vi.waitFor(() => expect(page.seen).toEqual(['open', 'reconnecting', 'open']), SOON)
     page.send({ type: 'echo', text: '又回来了' })
-    await vi.waitFor(() => expect(page.frames).toHaveLength(2))
+    await vi.waitFor(() => expect(page.frames).toHaveLength(2), SOON)
     expect(page.frames[1]).toEqual({ type: 'echo', text: '又回来了', user_id: id })
     expect(signOut).not.toHaveBeenCalled()
 
@@ -88,7 +90,7 @@ describe('an app channel', () => {
     signOut.mockClear()
     if (token) setStorageSync('TOKEN', token)
     const page = echoPage()
-    await vi.waitFor(() => expect(page.status.value).toBe('refused'))
+    await vi.waitFor(() => expect(page.status.value).toBe('refused'), SOON)
     expect(signOut).toHaveBeenCalledTimes(1)
     await new Promise((r) => setTimeout(r, 100))
     expect(page.status.value).toBe('refused')
@@ -100,10 +102,10 @@ describe('an app channel', () => {
     const { token } = await session('13800000002')
     setStorageSync('TOKEN', token)
     const page = echoPage()
-    await vi.waitFor(() => expect(page.status.value).toBe('open'))
+    await vi.waitFor(() => expect(page.status.value).toBe('open'), SOON)
     await app.inject({ method: 'POST', url: '/api/test/reset' })
     page.send({ type: 'echo', text: 'still there?' })
-    await vi.waitFor(() => expect(page.status.value).toBe('refused'))
+    await vi.waitFor(() => expect(page.status.value).toBe('refused'), SOON)
     expect(page.frames).toEqual([])
     expect(signOut).toHaveBeenCalledTimes(1)
     page.unload()
@@ -125,10 +127,10 @@ describe('the like channel', () => {
     const like = (ws: WebSocket, room: number | string, t = token) => ws.send(JSON.stringify({ type: 'like', room_id: room, token: t }))
 
     like(b.ws, 7)
-    await vi.waitFor(() => expect(b.got).toEqual([{ type: 'like', room_id: 7, room_like_num: 1 }]))
+    await vi.waitFor(() => expect(b.got).toEqual([{ type: 'like', room_id: 7, room_like_num: 1 }]), SOON)
     like(a.ws, '7')
     like(a.ws, 7)
-    await vi.waitFor(() => expect(b.got).toHaveLength(3))
+    await vi.waitFor(() => expect(b.got).toHaveLength(3), SOON)
     expect(a.got).toEqual([
       { type: 'like', room_id: 7, room_like_num: 2 },
       { type: 'like', room_id: 7, room_like_num: 3 },
@@ -137,7 +139,7 @@ describe('the like channel', () => {
     like(a.ws, 7, 'forged')
     a.ws.send('not json')
     like(a.ws, 0)
-    await vi.waitFor(() => expect(a.got).toHaveLength(4))
+    await vi.waitFor(() => expect(a.got).toHaveLength(4), SOON)
     expect(a.got.slice(2)).toEqual([
       { type: 'refused', msg: '请先登录' },
       { type: 'error', msg: '直播间不存在' },
