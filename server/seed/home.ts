@@ -70,7 +70,7 @@ export const topNavSeeds: LinkSeed[] = [
 
 export const iconSeeds: LinkSeed[] = [
   { id: 1, name: '免费课程', link: '/pages/index/mianfei' },
-  { id: 2, name: '会员专区', link: '/pages/index/viplist' },
+  { id: 2, name: '会员专区', link: '/pages/index/viplist?type=1' },
   { id: 3, name: '限时免费', link: '/pages/index/Limited' },
   { id: 4, name: '领优惠券', link: '/pages/index/yhj' },
   { id: 5, name: '精品专栏', link: '/pages/index/zhualanMore' },
@@ -83,7 +83,7 @@ export const iconSeeds: LinkSeed[] = [
 
 export const widePictureSeeds: LinkSeed[] = [
   { id: 1, name: '新人礼包', link: '/pages/index/yhj' },
-  { id: 2, name: '会员专享', link: '/pages/index/viplist' },
+  { id: 2, name: '会员专享', link: '/pages/index/viplist?type=1' },
   { id: 3, name: '免费好课', link: '/pages/index/mianfei' },
 ]
 

@@ -128,6 +128,14 @@ describe('the home record', () => {
     expect(detail.data.spike_price).toBe(sale.spike_price)
   })
 
+  it('links the members\' zone with the tier it lists', async () => {
+    const s = await server({ now: MORNING })
+    const text = JSON.stringify((await s.get('/api/home')).body.data)
+    const links = text.match(/\/pages\/index\/viplist[^"]*/g) ?? []
+    expect(links.length).toBeGreaterThan(1)
+    for (const link of links) expect(link).toMatch(/^\/pages\/index\/viplist\?type=[12]$/)
+  })
+
   it('gives the signed-in user their own record and unread count', async () => {
     const s = await server()
     const token = await s.signIn('13800000003')

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform'
 import type { PageTable } from '@/platform/stack'
 import { nativePages, pageList, tabRoutes } from './pages'
 
@@ -19,3 +20,9 @@ export const pageTable: PageTable = {
 
 export const firstRoute = '/' + pageList[0].path
 export const homeRoute = tabRoutes[0]
+
+/** A way out of a page that draws no title bar: the page below, or the home tab when there is none. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) void navigateBack()
+  else void switchTab(homeRoute)
+}

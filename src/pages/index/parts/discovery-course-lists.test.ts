@@ -6,11 +6,14 @@ import type { CourseItem } from '@/api'
 const call = vi.fn()
 const navigateTo = vi.fn(async (_u: string) => true)
 const showToast = vi.fn()
+const navigateBack = vi.fn(async () => true)
 vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: (u: string) => navigateTo(u),
   showToast: (m: unknown) => showToast(m),
+  navigateBack: () => navigateBack(),
+  getCurrentPages: () => [{}, {}],
 }))
 const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
@@ -42,6 +45,7 @@ beforeEach(() => {
   call.mockReset()
   navigateTo.mockClear()
   showToast.mockClear()
+  navigateBack.mockClear()
 })
 
 describe('the five course lists', () => {
@@ -115,11 +119,13 @@ describe('the five course lists', () => {
     expect(w.find('.hearder__right--search').exists()).toBe(search)
   })
 
-  it.each([[{ type: '3' }], [{}]])('draws no title bar on viplist for the zone %o and asks for nothing', async (query) => {
+  it.each([[{ type: '3' }], [{}]])('draws no title bar on viplist for the zone %o and asks for nothing, but leads back', async (query) => {
     const w = await open('viplist', [], 1, query)
     expect(w.find('.hearder').exists()).toBe(false)
     expect(call).toHaveBeenCalledTimes(0)
     expect(w.find('.empty-list__picture').attributes('src')).toContain('more.png')
+    await w.find('[data-back]').trigger('click')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it.each([
