@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import IconGlyph from './IconGlyph.vue'
 import { GLYPHS, type GlyphName } from './glyphs'
 
-// the names the screens use, with the colour and size one of them gives
+// the names in use, with the colour and size one of their places gives
 const USES: Array<[GlyphName, string, number]> = [
   ['trash', '#fff', 16],
   ['checkbox-filled', '#F97D0B', 20],
@@ -15,6 +15,7 @@ const USES: Array<[GlyphName, string, number]> = [
   ['arrowdown', '#666', 18],
   ['arrowup', '#666', 18],
   ['arrowright', '#fff', 16],
+  ['arrowleft', '#666', 18],
   ['clear', '#eee', 30],
   ['closeempty', '#999', 26],
 ]

@@ -19,6 +19,7 @@ export const GLYPHS = {
   'circle-filled': [line(RING), fill('M12 7a5 5 0 1 1 0 10a5 5 0 1 1 0-10z')],
   forward: [line('m9 5 7 7-7 7')],
   arrowright: [line('m9 5 7 7-7 7')],
+  arrowleft: [line('m15 5-7 7 7 7')],
   arrowdown: [line('m5 9 7 7 7-7')],
   arrowup: [line('m5 15 7-7 7 7')],
   plusempty: [line('M12 4.5v15M4.5 12h15')],
