@@ -17,7 +17,8 @@ export interface MediaHandle {
 }
 
 export function mediaHandle(element: HTMLMediaElement): MediaHandle {
-  const offs: Array<() => void> = []
+  // the listeners still on, so destroy() can take them off; each leaves the set when it is taken off
+  const offs = new Set<() => void>()
   return {
     element,
     get src() {
@@ -60,12 +61,15 @@ export function mediaHandle(element: HTMLMediaElement): MediaHandle {
     },
     on(event, fn) {
       element.addEventListener(event, fn)
-      const off = () => element.removeEventListener(event, fn)
-      offs.push(off)
+      const off = () => {
+        element.removeEventListener(event, fn)
+        offs.delete(off)
+      }
+      offs.add(off)
       return off
     },
     destroy() {
-      for (const off of offs.splice(0)) off()
+      for (const off of [...offs]) off()
       element.pause()
       element.removeAttribute('src')
       element.load()
