@@ -1,7 +1,8 @@
 // Measures the app as a mid-range phone on slow 4G sees it: the first screens, taps on
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
-// `--runs` runs (default 3); `--no-build` measures the last build.
+// `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
+// only the named parts (guide, home, taps, heap).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
+import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const exe = findChromium()
@@ -18,6 +20,9 @@ if (!exe) {
 }
 const runsArg = process.argv.find((a) => a.startsWith('--runs='))
 const RUNS = Math.max(1, Number(runsArg?.slice('--runs='.length)) || 3)
+const onlyArg = process.argv.find((a) => a.startsWith('--only='))
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null
+const part = (name: string) => !only || only.has(name)
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
 const RTT = 150
@@ -131,6 +136,11 @@ function countScripts(page: Page): () => number {
   return () => bytes / 1024
 }
 
+/** Waits for an element; unlike waitForSelector it keeps no handle that would hold the element in memory. */
+function until(page: Page, selector: string, timeout = 30_000): Promise<void> {
+  return page.locator(selector).first().waitFor({ timeout })
+}
+
 // --- first screens ---
 
 /** JS gzip, FCP, LCP and CLS (the largest burst of shifts) of a cold start. */
@@ -146,7 +156,7 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
   const js = countScripts(page)
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   // the home draws its lower modules a few at a time after the first screen
-  await page.waitForSelector('.page:not(.page--hidden) [data-settled="true"]', { timeout: 5000 }).catch(() => undefined)
+  await until(page, '.page:not(.page--hidden) [data-settled="true"]', 5000).catch(() => undefined)
   await page.waitForTimeout(1000)
   const t = await page.evaluate(
     () =>
@@ -247,7 +257,7 @@ const BOUGHT = '/pages/course/course'
 
 async function backTo(page: Page, route: string): Promise<void> {
   await page.locator('.page:not(.page--hidden) [data-backzone]').first().tap()
-  await page.waitForSelector(shown(route))
+  await until(page, shown(route))
   await page.waitForTimeout(300)
 }
 
@@ -257,7 +267,7 @@ async function taps(): Promise<void> {
   const page = await context.newPage()
   await signIn(page, '13800000002')
   await page.goto(base + '/#' + HOME)
-  await page.waitForSelector(`${shown(HOME)} [data-settled="true"]`)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
   await throttle(page, { cache: true })
   const js = countScripts(page)
   const tile = page.locator(`${shown(HOME)} [data-module="module_8"] .course-tile`).first()
@@ -265,12 +275,12 @@ async function taps(): Promise<void> {
 
   // the first push of each page fetches its chunk; the timed ones come after
   await tile.tap()
-  await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+  await until(page, `${shown(COURSE)} [data-course-body]`)
   record('course detail: more JS gzip', 'KB', 60, js())
   await backTo(page, HOME)
   let before = js()
   await searchBar.tap()
-  await page.waitForSelector(shown(SEARCH))
+  await until(page, shown(SEARCH))
   record('search: more JS gzip', 'KB', 60, js() - before)
   await backTo(page, HOME)
 
@@ -278,7 +288,7 @@ async function taps(): Promise<void> {
   const search: number[] = []
   for (let i = 0; i < 3; i++) {
     course.push((await tapAndTime(page, tile, { paint: shown(COURSE) })).paint)
-    await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+    await until(page, `${shown(COURSE)} [data-course-body]`)
     await backTo(page, HOME)
     search.push((await tapAndTime(page, searchBar, { paint: shown(SEARCH) })).paint)
     await backTo(page, HOME)
@@ -290,7 +300,7 @@ async function taps(): Promise<void> {
   const answer: number[] = []
   const checkout: number[] = []
   await tile.tap()
-  await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
+  await until(page, `${shown(COURSE)} [data-course-body]`)
   before = js()
   for (let i = 0; i < 3; i++) {
     const buy = page.locator(`${shown(COURSE)} [data-subscribe]`)
@@ -300,7 +310,7 @@ async function taps(): Promise<void> {
     })
     answer.push(t.answer)
     checkout.push(t.checkout)
-    await page.waitForSelector(`${shown(CHECKOUT)} .checkout__total`)
+    await until(page, `${shown(CHECKOUT)} .checkout__total`)
     if (i === 0) record('checkout: more JS gzip', 'KB', 60, js() - before)
     await backTo(page, COURSE)
   }
@@ -313,7 +323,7 @@ async function taps(): Promise<void> {
   const switches: number[] = []
   for (let i = 0; i < 4; i++) {
     await tabs.nth(2).tap()
-    await page.waitForSelector(`${shown(BOUGHT)} .purchased`, { timeout: 10_000 })
+    await until(page, `${shown(BOUGHT)} .purchased`, 10_000)
     await page.waitForTimeout(1500)
     const t = await tapAndTime(page, tabs.nth(0), { paint: shown(HOME) })
     // the first switch also builds the purchased tab's chart; the later ones are the kept case
@@ -326,45 +336,40 @@ async function taps(): Promise<void> {
 
 // --- heap ---
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
-}
+const heapCurves: string[] = []
 
-/** Heap growth per push and pop of home → course, after a forced GC, at full speed. */
+/**
+ * Heap growth per push and pop of home → course after a forced GC, at full speed: JS
+ * objects (the budget) and, for the record, everything including compiled code.
+ */
 async function heap(cycles = 100): Promise<void> {
   const context = await newPhone()
   const page = await context.newPage()
   await signIn(page, '13800000001')
   await page.goto(base + '/#' + HOME)
-  await page.waitForSelector(`${shown(HOME)} [data-settled="true"]`)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.enable')
-  const tile = page.locator(`${shown(HOME)} [data-module="module_8"] .course-tile`).first()
-  const back = page.locator(`${shown(COURSE)} [data-backzone]`)
-  async function cycle(): Promise<void> {
-    await tile.click()
-    await page.waitForSelector(`${shown(COURSE)} [data-course-body]`)
-    await back.click()
-    await page.waitForSelector(shown(HOME))
-    await page.waitForFunction((r) => !document.querySelector(`.page[data-route="${r}"]`), COURSE)
+  const course = { tap: `${shown(HOME)} [data-module="module_8"] .course-tile`, route: COURSE, ready: '[data-course-body]' }
+  await pushPop(page, 10, course)
+  const levels = [await heapLevel(cdp)]
+  for (let done = 0; done < cycles; done += 25) {
+    await pushPop(page, 25, course)
+    levels.push(await heapLevel(cdp))
   }
-  for (let i = 0; i < 10; i++) await cycle()
-  const start = await usedHeap(cdp)
-  for (let i = 0; i < cycles; i++) await cycle()
-  const end = await usedHeap(cdp)
-  record(`heap growth per push/pop (${cycles} cycles, after GC)`, 'KB', 1, (end - start) / 1024 / cycles)
+  const curve = (k: keyof HeapLevel) => levels.map((l) => Math.round((l[k] - levels[0][k]) / 1024)).join(' → ')
+  heapCurves.push(`objects ${curve('objects')}; with compiled code ${curve('used')}`)
+  const grown = levels[levels.length - 1].objects - levels[0].objects
+  record(`heap growth per push/pop (${cycles} cycles, after GC)`, 'KB', 1, grown / 1024 / cycles)
   await context.close()
 }
 
 for (let run = 1; run <= RUNS; run++) {
   await fetch(base + '/api/test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   process.stdout.write(`run ${run} of ${RUNS}…\n`)
-  await firstScreen('guide', '')
-  await firstScreen('home', '#' + HOME, '13800000001')
-  await taps()
-  await heap()
+  if (part('guide')) await firstScreen('guide', '')
+  if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
+  if (part('taps')) await taps()
+  if (part('heap')) await heap()
 }
 
 const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
@@ -374,6 +379,7 @@ const totalJs = readdirSync(assets)
 
 console.log(`\nA phone on slow 4G (${RTT} ms round trip, 1.6 Mbps, 4× slower CPU, 412×823); medians of ${RUNS} runs.`)
 printFigures()
+for (const c of heapCurves) console.log(`heap after GC every 25 cycles, KB above the start: ${c}`)
 console.log(`all JavaScript of the build, gzip: ${(totalJs / 1024).toFixed(1)} KB`)
 await browser.close()
 await app.close()
