@@ -162,7 +162,7 @@ function spikes(ctx: Ctx): HomeSpikeItem[] {
 
 /** The first group buy still running, or an empty list while none runs. */
 function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
-  const running = groupList(ctx).find((g) => g.activity_end_time > g.now_time)
+  const running = groupList(ctx).find((g) => (g.activity_end_time ?? 0) > (g.now_time ?? 0))
   if (!running) return []
   return {
     id: running.id,

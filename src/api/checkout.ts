@@ -1,73 +1,88 @@
 import { get, post } from './contract'
-import type { CourseItem } from './catalog'
-import type { UserCoupon } from './coupons'
-import type { CheckoutOrder, OrderStatus, PayMethod } from './orders'
-import type { UserProfile } from './user'
+import { CourseItem } from './catalog'
+import { UserCoupon } from './coupons'
+import { CheckoutOrder, OrderStatus, type PayMethod } from './orders'
+import { amount, code, count, exactly, id, list, record, required, text, type Infer } from './schema'
+
+/** The user as the checkout shows them: only the balance matters there, so nothing is required. */
+const Buyer = record({
+  nickname: text(),
+  phone: text(),
+  amount: amount(),
+  is_vip: code(0),
+})
 
 /** What the course checkout shows: the order, who is buying, and whether coupons apply. */
-export interface CheckoutView {
-  product: CheckoutOrder
-  member_info: UserProfile
+export const CheckoutView = record({
+  product: CheckoutOrder,
+  member_info: Buyer,
   /** 1 when this kind of order takes no coupon */
-  viptype: number
-}
+  viptype: code(0),
+})
+export type CheckoutView = Infer<typeof CheckoutView>
+export type CheckoutBuyer = Infer<typeof Buyer>
 
 /** The provider-side ticket for paying one order through the platform's payment sheet. */
-export interface PrepayTicket {
-  provider: 'wxpay' | 'alipay'
-  prepay_id: string
-  amount: string
-  title: string
-}
+export const PrepayTicket = record({
+  provider: exactly(['wxpay', 'alipay']),
+  prepay_id: required(),
+  amount: text(),
+  title: text(),
+})
+export type PrepayTicket = Infer<typeof PrepayTicket>
 
 /** Paying works the same for every kind of order; the screens differ only in what they show. */
 export const checkoutApi = {
-  order: get<{ order_id: number }, CheckoutView>('/api/checkout/order'),
-  method: post<{ order_id: number; pay_type: PayMethod }, CheckoutOrder>('/api/checkout/method'),
+  order: get<{ order_id: number }, CheckoutView>('/api/checkout/order', CheckoutView),
+  method: post<{ order_id: number; pay_type: PayMethod }, CheckoutOrder>('/api/checkout/method', CheckoutOrder),
   /** the user's coupons that fit the order, best first */
-  coupons: get<{ order_id: number }, UserCoupon[]>('/api/checkout/coupons'),
-  coupon: post<{ order_id: number; coupon_id: number }, CheckoutOrder>('/api/checkout/coupon'),
-  prepay: post<{ order_id: number; pay_type: 1 | 2 }, PrepayTicket>('/api/checkout/prepay'),
+  coupons: get<{ order_id: number }, UserCoupon[]>('/api/checkout/coupons', list(UserCoupon)),
+  coupon: post<{ order_id: number; coupon_id: number }, CheckoutOrder>('/api/checkout/coupon', CheckoutOrder),
+  prepay: post<{ order_id: number; pay_type: 1 | 2 }, PrepayTicket>('/api/checkout/prepay', PrepayTicket),
   /** debits the balance and settles the order in one step */
-  balance: post<{ order_id: number }, OrderStatus>('/api/checkout/balance'),
+  balance: post<{ order_id: number }, OrderStatus>('/api/checkout/balance', OrderStatus),
 }
 
 /** A bought item on the purchased tab. */
-export interface PurchasedCourse {
-  id: number
-  course_type: number
-  thumb: string
-  title: string
-  teacher_name: string
-  virtual_stock: number
-}
+export const PurchasedCourse = record({
+  id: id(),
+  course_type: code(),
+  thumb: text(),
+  title: text(),
+  teacher_name: text(),
+  virtual_stock: count(),
+})
+export type PurchasedCourse = Infer<typeof PurchasedCourse>
 
 /** A recently studied item. */
-export interface StudyRecord {
-  id: number
-  course_type: number
-  thumb: string
-  title: string
-}
+export const StudyRecord = record({
+  id: id(),
+  course_type: code(),
+  thumb: text(),
+  title: text(),
+})
+export type StudyRecord = Infer<typeof StudyRecord>
 
-export interface StudyStats {
+export const StudyStats = record({
   /** hours studied in all, one decimal */
-  num: string
+  num: text(),
   /** the day labels under the chart, oldest first */
-  opinionData: string[]
+  opinionData: list(text()),
   /** minutes studied on each of those days */
-  minutes: number[]
-  r_list: StudyRecord[]
-}
+  minutes: list(count()),
+  r_list: list(StudyRecord),
+})
+export type StudyStats = Infer<typeof StudyStats>
 
-export interface HotBatch {
-  hotlist: CourseItem[]
+export const HotBatch = record({
+  hotlist: list(CourseItem),
   /** the batch shown; ask for the next one to swap */
-  batch: number
-}
+  batch: count(),
+})
+export type HotBatch = Infer<typeof HotBatch>
 
 export const purchasedApi = {
-  list: get<void, PurchasedCourse[]>('/api/purchased/list'),
-  study: get<void, StudyStats>('/api/purchased/study'),
-  hot: get<{ batch: number }, HotBatch>('/api/purchased/hot'),
+  list: get('/api/purchased/list', list(PurchasedCourse)),
+  study: get('/api/purchased/study', StudyStats),
+  hot: get<{ batch: number }, HotBatch>('/api/purchased/hot', HotBatch),
 }

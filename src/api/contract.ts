@@ -1,4 +1,6 @@
-// The one contract between the app and the API server: every path and its record types.
+// The one contract between the app and the API server: every path, its record types and how
+// the app reads each answer.
+import type { Schema } from './schema'
 
 export type Method = 'GET' | 'POST'
 
@@ -9,9 +11,10 @@ export interface Endpoint<Req, Res> {
   readonly method: Method
   readonly path: string
   readonly access: Access
-  /** Type carriers only; never set. */
+  /** How the app reads the answer's `data`; the record type is derived from it. */
+  readonly schema: Schema<Res>
+  /** Type carrier only; never set. */
   readonly __req?: Req
-  readonly __res?: Res
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,12 +22,13 @@ export type AnyEndpoint = Endpoint<any, any>
 export type ReqOf<E> = E extends Endpoint<infer Q, unknown> ? Q : never
 export type ResOf<E> = E extends Endpoint<unknown, infer R> ? R : never
 
-export function get<Req = void, Res = unknown>(path: string, access: Access = 'user'): Endpoint<Req, Res> {
-  return { method: 'GET', path, access }
+// With the request type given, the answer's type must be given too: it is the schema's.
+export function get<Req = void, Res = never>(path: string, schema: Schema<Res>, access: Access = 'user'): Endpoint<Req, Res> {
+  return { method: 'GET', path, access, schema }
 }
 
-export function post<Req = void, Res = unknown>(path: string, access: Access = 'user'): Endpoint<Req, Res> {
-  return { method: 'POST', path, access }
+export function post<Req = void, Res = never>(path: string, schema: Schema<Res>, access: Access = 'user'): Endpoint<Req, Res> {
+  return { method: 'POST', path, access, schema }
 }
 
 /** Every answer: code 0 is success; otherwise msg is the text to show the user. */

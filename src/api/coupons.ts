@@ -1,21 +1,25 @@
+import { amount, code, id, record, text, type Infer } from './schema'
+
 /** A coupon the user holds; amounts as decimal texts. */
-export interface UserCoupon {
-  id: number
-  title: string
-  use_threshold: string
-  coupon_value: string
+export const UserCoupon = record({
+  id: id(),
+  title: text(),
+  use_threshold: amount(),
+  coupon_value: amount(),
   /** when the user got it, "YYYY-MM-DD" */
-  create_time: string
+  create_time: text(),
   /** when it stops being usable, "YYYY-MM-DD" */
-  end_time: string
+  end_time: text(),
   /** 1 unused, 2 used, 3 expired */
-  state: number
-}
+  state: code(),
+})
+export type UserCoupon = Infer<typeof UserCoupon>
 
 /** A coupon on offer for claiming. */
-export interface ClaimableCoupon {
-  id: number
-  coupon_name: string
-  end_time: string
-  coupon_value: string
-}
+export const ClaimableCoupon = record({
+  id: id(),
+  coupon_name: text(),
+  end_time: text(),
+  coupon_value: amount(),
+})
+export type ClaimableCoupon = Infer<typeof ClaimableCoupon>

@@ -1,14 +1,17 @@
+import * as v from 'valibot'
 import { get, post } from './contract'
-import type { ClaimableCoupon, UserCoupon } from './coupons'
-import type { BookingState, FreeSlot } from './home'
-import type { CourseItem, CourseRecord } from './catalog'
+import { ClaimableCoupon, UserCoupon } from './coupons'
+import { BookingState, FreeSlot } from './home'
+import { CourseItem, CourseRecord } from './catalog'
+import { count, id, list, readList, record, text, type Infer } from './schema'
 
 /** One page of a course list; `count_page` is how many pages the list has in all. */
-export interface CourseListPage {
-  list: CourseItem[]
-  page: number
-  count_page: number
-}
+export const CourseListPage = record({
+  list: list(CourseItem),
+  page: count(),
+  count_page: count(),
+})
+export type CourseListPage = Infer<typeof CourseListPage>
 
 /** Which list a paged course page shows. */
 export type CourseListKind = 'hot' | 'column' | 'free' | 'vip' | 'category'
@@ -22,66 +25,71 @@ export interface CourseListQuery {
   type?: number
 }
 
+const CategoryLeaf = record({ id: id(), type_name: text() })
+
 /** A node of the category tab's tree; a category with no sub-categories comes without `child`. */
-export interface CategoryNode {
-  id: number
-  type_name: string
-  child?: CategoryNode[] | null
-}
+export const CategoryNode = record({
+  id: id(),
+  type_name: text(),
+  child: v.optional(v.pipe(v.unknown(), v.transform((x) => (Array.isArray(x) ? readList(CategoryLeaf, x) : undefined)))),
+})
+export type CategoryNode = Infer<typeof CategoryNode>
 
 /** One batch of the search page's hot courses; "换一换" asks for the one after `batch`. */
-export interface SearchHotBatch {
-  hotlist: CourseItem[]
+export const SearchHotBatch = record({
+  hotlist: list(CourseItem),
   /** this batch's position, from 0 */
-  batch: number
-  batches: number
-}
+  batch: count(),
+  batches: count(),
+})
+export type SearchHotBatch = Infer<typeof SearchHotBatch>
 
 /** A poster design offered by the server. */
-export interface PosterBackground {
-  thumb: string
-}
+export const PosterBackground = record({ thumb: text() })
+export type PosterBackground = Infer<typeof PosterBackground>
 
 /** The course on an invitation poster, with its tutor's name. */
-export interface InviteCourse extends CourseItem {
-  teacher_name: string
-}
+export const InviteCourse = record({ ...CourseItem.fields, teacher_name: text() })
+export type InviteCourse = Infer<typeof InviteCourse>
 
-export interface InvitePoster {
-  info: InviteCourse
-  bg_list: PosterBackground[]
-}
+export const InvitePoster = record({
+  info: InviteCourse,
+  bg_list: list(PosterBackground),
+})
+export type InvitePoster = Infer<typeof InvitePoster>
 
 /** A news entry: the list shows its summary, the article page its HTML body. */
-export interface NewsItem {
-  id: number
-  title: string
-  details: string
-  content: string
-}
-
-/** The limited-time free schedule as its page opens. */
-export interface LimitedSchedule {
-  timelive: FreeSlot[]
-  stanum: number
-  freecurse: CourseRecord[]
-  is_appointment: BookingState
-}
+const newsSummary = { id: id(), title: text(), details: text() }
+export const NewsItem = record({ ...newsSummary, content: text() })
+export type NewsItem = Infer<typeof NewsItem>
 
 /** A row of the news list: no body. */
-export type NewsSummary = Pick<NewsItem, 'id' | 'title' | 'details'>
+export const NewsSummary = record(newsSummary)
+export type NewsSummary = Infer<typeof NewsSummary>
+
+/** The limited-time free schedule as its page opens. */
+export const LimitedSchedule = record({
+  timelive: list(FreeSlot),
+  stanum: count(),
+  freecurse: list(CourseRecord),
+  is_appointment: BookingState,
+})
+export type LimitedSchedule = Infer<typeof LimitedSchedule>
+
+const SlotCourses = record({ freecurse: list(CourseRecord) })
+const Booking = record({ is_appointment: BookingState })
 
 export const discoveryApi = {
-  courses: get<CourseListQuery, CourseListPage>('/api/discovery/courses'),
-  categories: get<void, CategoryNode[]>('/api/discovery/categories'),
-  search: get<{ keyword: string; page: number }, CourseListPage>('/api/discovery/search'),
-  hot: get<{ batch: number }, SearchHotBatch>('/api/discovery/hot'),
-  invite: get<{ id: number }, InvitePoster>('/api/discovery/invite'),
-  limited: get<void, LimitedSchedule>('/api/discovery/limited'),
-  limitedSlot: get<{ id: number }, { freecurse: CourseRecord[] }>('/api/discovery/limited/slot'),
-  limitedBook: post<void, { is_appointment: BookingState }>('/api/discovery/limited/book'),
-  coupons: get<void, ClaimableCoupon[]>('/api/discovery/coupons'),
-  claim: post<{ id: number }, UserCoupon>('/api/discovery/coupons/claim'),
-  newsList: get<void, NewsSummary[]>('/api/news/list'),
-  newsInfo: get<{ id: number }, NewsItem>('/api/news/info'),
+  courses: get<CourseListQuery, CourseListPage>('/api/discovery/courses', CourseListPage),
+  categories: get('/api/discovery/categories', list(CategoryNode)),
+  search: get<{ keyword: string; page: number }, CourseListPage>('/api/discovery/search', CourseListPage),
+  hot: get<{ batch: number }, SearchHotBatch>('/api/discovery/hot', SearchHotBatch),
+  invite: get<{ id: number }, InvitePoster>('/api/discovery/invite', InvitePoster),
+  limited: get('/api/discovery/limited', LimitedSchedule),
+  limitedSlot: get<{ id: number }, { freecurse: CourseRecord[] }>('/api/discovery/limited/slot', SlotCourses),
+  limitedBook: post('/api/discovery/limited/book', Booking),
+  coupons: get('/api/discovery/coupons', list(ClaimableCoupon)),
+  claim: post<{ id: number }, UserCoupon>('/api/discovery/coupons/claim', UserCoupon),
+  newsList: get('/api/news/list', list(NewsSummary)),
+  newsInfo: get<{ id: number }, NewsItem>('/api/news/info', NewsItem),
 }

@@ -1,108 +1,118 @@
 import { get, post } from './contract'
-import type { CourseRecord } from './catalog'
-import type { CommentItem, CommentSettings } from './reviews'
+import { CourseRecord } from './catalog'
+import { CommentItem } from './reviews'
+import { amount, code, count, id, instant, list, record, required, text, textOrNull, type Infer } from './schema'
 
 // Columns (paid bundles of courses) and the store of downloadable materials.
 
 /** A column as its own screen shows it. */
-export interface ColumnDetail {
-  id: number
-  title: string
-  link_thumb: string
+export const ColumnDetail = record({
+  id: id(),
+  title: text(),
+  link_thumb: text(),
   /** "0.00" for a free column */
-  price: string
+  price: amount(),
   /** how many courses the column bundles */
-  count_num: number
-  virtual_stock: number
+  count_num: count(),
+  virtual_stock: count(),
   /** HTML, shown through the sanitiser */
-  content: string
+  content: text(),
   /** 1: among the user's favourites */
-  is_collection: number
+  is_collection: code(0),
   /** 0: not subscribed yet; 1: subscribed, its courses open to the user */
-  is_permission: number
-}
+  is_permission: code(0),
+})
+export type ColumnDetail = Infer<typeof ColumnDetail>
 
 /** One course of a column, with its tutor's name. */
-export interface ColumnCourse extends CourseRecord {
-  teacher_name: string
-}
+export const ColumnCourse = record({ ...CourseRecord.fields, teacher_name: text() })
+export type ColumnCourse = Infer<typeof ColumnCourse>
 
-export interface ColumnPage {
-  data: ColumnDetail
-  course_list: ColumnCourse[]
-}
+export const ColumnPage = record({
+  data: ColumnDetail,
+  course_list: list(ColumnCourse),
+})
+export type ColumnPage = Infer<typeof ColumnPage>
 
 /** A category of materials. */
-export interface DownloadCategory {
-  id: number
-  type_name: string
-}
+export const DownloadCategory = record({
+  id: id(),
+  type_name: text(),
+})
+export type DownloadCategory = Infer<typeof DownloadCategory>
 
 /** An upper category with the categories under it. */
-export interface DownloadCategoryNode extends DownloadCategory {
-  child: DownloadCategory[]
-}
+export const DownloadCategoryNode = record({ ...DownloadCategory.fields, child: list(DownloadCategory) })
+export type DownloadCategoryNode = Infer<typeof DownloadCategoryNode>
 
 /** A material as the store lists it. */
-export interface DownloadItem {
-  id: number
-  thumb: string
-  file_title: string
+export const DownloadItem = record({
+  id: id(),
+  thumb: text(),
+  file_title: text(),
   /** null when the material has no summary */
-  Introduction: string | null
+  Introduction: textOrNull(),
   /** as the store prints it: "免费" or an amount without a sign */
-  file_price: string
-  underline_price: string
-  download_num: number
-}
+  file_price: amount(),
+  underline_price: amount(),
+  download_num: count(),
+})
+export type DownloadItem = Infer<typeof DownloadItem>
 
-export interface DownloadPage {
-  list: DownloadItem[]
-  count_page: number
-}
+export const DownloadPage = record({
+  list: list(DownloadItem),
+  count_page: count(),
+})
+export type DownloadPage = Infer<typeof DownloadPage>
 
 /** A material as its own screen shows it. */
-export interface DownloadDetail {
-  id: number
-  thumb: string
-  title: string
-  Introduction: string
-  number: number
+export const DownloadDetail = record({
+  id: id(),
+  thumb: text(),
+  title: text(),
+  Introduction: text(),
+  number: count(),
   /** HTML, shown through the sanitiser */
-  content: string
-  /** 0: not bought; 1: the user may download it */
-  is_auth: number
+  content: text(),
+  /** 0: not bought; 1: the user may download it; missing counts as 1, the server checks anyway */
+  is_auth: code(),
   /** "免费", or an amount without a sign */
-  price: string
-  underline_price: string
-}
+  price: amount(),
+  underline_price: amount(),
+})
+export type DownloadDetail = Infer<typeof DownloadDetail>
 
-export interface MaterialPage {
-  data: DownloadDetail
+export const MaterialPage = record({
+  data: DownloadDetail,
   /** the material's reviews, newest first */
-  nav3list: CommentItem[]
+  nav3list: list(CommentItem),
   /** who may review: 1 everyone, 2 buyers only, 0 no one */
-  switch_type: CommentSettings
-}
+  switch_type: code(),
+})
+export type MaterialPage = Infer<typeof MaterialPage>
 
 /** A one-time address of the file, valid for a short while. */
-export interface DownloadTicket {
+export const DownloadTicket = record({
   /** a path on the API base */
-  url: string
-  file_name: string
+  url: required(),
+  file_name: text(),
   /** Unix seconds after which the address is refused */
-  expires_at: number
-}
+  expires_at: instant(),
+})
+export type DownloadTicket = Infer<typeof DownloadTicket>
 
 export const materialsApi = {
-  column: get<{ id: number }, ColumnPage>('/api/columns/detail'),
+  column: get<{ id: number }, ColumnPage>('/api/columns/detail', ColumnPage),
   /** adds the column to the user's favourites (1) or removes it (0) */
-  columnCollect: post<{ id: number; collect: 0 | 1 }, { is_collection: number }>('/api/columns/collect'),
-  categories: get<void, DownloadCategoryNode[]>('/api/materials/categories'),
+  columnCollect: post<{ id: number; collect: 0 | 1 }, { is_collection: number }>(
+    '/api/columns/collect',
+    record({ is_collection: code(0) }),
+  ),
+  categories: get('/api/materials/categories', list(DownloadCategoryNode)),
   /** `category_id` 0 lists every material; an upper category lists those of its categories too */
-  list: get<{ category_id: number; page: number }, DownloadPage>('/api/materials/list'),
-  detail: get<{ id: number }, MaterialPage>('/api/materials/detail'),
-  download: post<{ id: number }, DownloadTicket>('/api/materials/download'),
+  list: get<{ category_id: number; page: number }, DownloadPage>('/api/materials/list', DownloadPage),
+  detail: get<{ id: number }, MaterialPage>('/api/materials/detail', MaterialPage),
+  download: post<{ id: number }, DownloadTicket>('/api/materials/download', DownloadTicket),
 }
 
 /** Where a download ticket is fetched; the ticket is the last part of the path. */

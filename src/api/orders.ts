@@ -1,10 +1,13 @@
+import * as v from 'valibot'
 import { get, post } from './contract'
+import { amount, code, exactly, id, oneOf, record, text, type Infer } from './schema'
 
 /**
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
  * screen shows is never what is charged.
  */
-export type OrderKind = 'course' | 'material' | 'spike' | 'group_open' | 'group_join' | 'vip'
+export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip'] as const
+export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export interface CreateOrder {
   kind: OrderKind
@@ -17,19 +20,30 @@ export interface CreateOrder {
 }
 
 /** A free item needs no payment: it is granted at once and no order is made. */
-export type CreatedOrder = { order_id: number; granted: false } | { order_id: null; granted: true }
+const granted = <const B extends boolean>(is: B) =>
+  v.optional(v.pipe(v.unknown(), v.transform((x) => x === true || x === 1), v.literal(is)), null)
+export const CreatedOrder = v.union([
+  record({ order_id: id(), granted: granted(false) }),
+  record({ order_id: v.optional(v.pipe(v.unknown(), v.transform(() => null)), null), granted: granted(true) }),
+])
+export type CreatedOrder = Infer<typeof CreatedOrder>
 
-export type OrderState = 'unpaid' | 'paid' | 'closed'
+export const ORDER_STATES = ['unpaid', 'paid', 'closed'] as const
+export type OrderState = (typeof ORDER_STATES)[number]
+
+const orderFields = {
+  order_id: id(),
+  state: exactly(ORDER_STATES),
+  /** null when the server names a kind this app does not know */
+  kind: oneOf(ORDER_KINDS, null),
+  item_id: code(),
+  /** amount to pay, after coupon and membership discount, as the server reckons it */
+  total_amount: amount(),
+}
 
 /** What the server tells a screen about one of the user's orders. */
-export interface OrderStatus {
-  order_id: number
-  state: OrderState
-  kind: OrderKind
-  item_id: number
-  /** amount to pay, after coupon and membership discount, as the server reckons it */
-  total_amount: string
-}
+export const OrderStatus = record(orderFields)
+export type OrderStatus = Infer<typeof OrderStatus>
 
 /** How an order is paid, as the course checkout numbers it: 1 WeChat Pay, 2 Alipay, 3 balance. */
 export type PayMethod = 1 | 2 | 3
@@ -37,31 +51,27 @@ export type PayMethod = 1 | 2 | 3
 export const PAY_METHOD_NAMES: Record<PayMethod, string> = { 1: '微信支付', 2: '支付宝支付', 3: '余额支付' }
 
 /** An order awaiting payment, as the checkout screens show it; amounts as the server reckons them. */
-export interface CheckoutOrder {
-  order_id: number
-  state: OrderState
-  kind: OrderKind
-  item_id: number
-  thumb: string
-  title: string
+export const CheckoutOrder = record({
+  ...orderFields,
+  thumb: text(),
+  title: text(),
   /** the item's own price */
-  price: string
+  price: amount(),
   /** the name of the method chosen, or a prompt to choose one */
-  pay_type: string
+  pay_type: text(),
   /** the method chosen, 0 while none is */
-  pay_method: PayMethod | 0
+  pay_method: oneOf([0, 1, 2, 3], 0),
   /** the coupon applied, 0 for none */
-  coupon_id: number
+  coupon_id: code(0),
   /** the coupon's discount, "0.00" for none */
-  coupon_price: string
+  coupon_price: amount(),
   /** 1 while the membership discount applies to this order */
-  is_vip: number
-  vip_price: string
-  /** price less coupon and membership discount: what is charged */
-  total_amount: string
-}
+  is_vip: code(0),
+  vip_price: amount(),
+})
+export type CheckoutOrder = Infer<typeof CheckoutOrder>
 
 export const orderApi = {
-  create: post<CreateOrder, CreatedOrder>('/api/orders/create'),
-  status: get<{ order_id: number }, OrderStatus>('/api/orders/status'),
+  create: post<CreateOrder, CreatedOrder>('/api/orders/create', CreatedOrder),
+  status: get<{ order_id: number }, OrderStatus>('/api/orders/status', OrderStatus),
 }

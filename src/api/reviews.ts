@@ -1,4 +1,5 @@
 import { get, post } from './contract'
+import { code, count, id, list, record, text, type Infer } from './schema'
 
 // Reviews of anything reviewable, kept apart by what they are about, with likes and replies.
 
@@ -11,65 +12,74 @@ export const REVIEW_MAX = 150
 export const REPLY_MAX = 500
 
 /** One review as a row of a review list. */
-export interface CommentItem {
-  id: number
-  headImg: string
-  sunburn_name: string
+export const CommentItem = record({
+  id: id(),
+  headImg: text(),
+  sunburn_name: text(),
   /** plain text */
-  remark: string
-  create_time: string
+  remark: text(),
+  create_time: text(),
   /** 1: the viewer likes it */
-  is_zan: number
-  sunburn_zan_log: number
-  reply_number: number
-}
+  is_zan: code(0),
+  sunburn_zan_log: count(),
+  reply_number: count(),
+})
+export type CommentItem = Infer<typeof CommentItem>
 
 /** Who may write a review: 1 everyone, 2 only with access, anything else no one. */
-export type CommentSettings = number
+export type CommentSettings = number | null
 
-export interface ReviewList {
-  sunburn_list: CommentItem[]
-  switch_type: CommentSettings
-}
+export const ReviewList = record({
+  sunburn_list: list(CommentItem),
+  switch_type: code(),
+})
+export type ReviewList = Infer<typeof ReviewList>
 
 /** A review as the head of its reply list. */
-export interface CommentHead {
-  id: number
-  suburn_thumb: string
-  sunburn_name: string
-  remark: string
-  create_time: string
-  is_zan: number
-  zan_number: number
-}
+export const CommentHead = record({
+  id: id(),
+  suburn_thumb: text(),
+  sunburn_name: text(),
+  remark: text(),
+  create_time: text(),
+  is_zan: code(0),
+  zan_number: count(),
+})
+export type CommentHead = Infer<typeof CommentHead>
 
 /** One reply under a review. */
-export interface CommentReply {
-  id: number
-  suburn_thumb: string
-  sunburn_name: string
-  create_time: string
-  remark: string
-}
+export const CommentReply = record({
+  id: id(),
+  suburn_thumb: text(),
+  sunburn_name: text(),
+  create_time: text(),
+  remark: text(),
+})
+export type CommentReply = Infer<typeof CommentReply>
 
-export interface ReplyPage {
-  main_sunburn: CommentHead
-  reply_sunburn_number: number
-  new_reply_sunburn_list: CommentReply[]
-}
+export const ReplyPage = record({
+  main_sunburn: CommentHead,
+  reply_sunburn_number: count(),
+  new_reply_sunburn_list: list(CommentReply),
+})
+export type ReplyPage = Infer<typeof ReplyPage>
 
 /** A review's like state after a like or unlike. */
-export interface ZanState {
-  id: number
-  is_zan: number
-  sunburn_zan_log: number
-}
+export const ZanState = record({
+  id: id(),
+  is_zan: code(0),
+  sunburn_zan_log: count(),
+})
+export type ZanState = Infer<typeof ZanState>
+
+// the screens need nothing of what was made
+const created = record({ id: count() })
 
 export const reviewApi = {
-  list: get<{ kind: ReviewKind; id: number }, ReviewList>('/api/reviews/list'),
-  create: post<{ kind: ReviewKind; id: number; remark: string; order_id: number }, { id: number }>('/api/reviews/create'),
-  reply: post<{ id: number; remark: string }, { id: number }>('/api/reviews/reply'),
-  replies: get<{ id: number }, ReplyPage>('/api/reviews/replies'),
+  list: get<{ kind: ReviewKind; id: number }, ReviewList>('/api/reviews/list', ReviewList),
+  create: post<{ kind: ReviewKind; id: number; remark: string; order_id: number }, { id: number }>('/api/reviews/create', created),
+  reply: post<{ id: number; remark: string }, { id: number }>('/api/reviews/reply', created),
+  replies: get<{ id: number }, ReplyPage>('/api/reviews/replies', ReplyPage),
   /** sets the viewer's like: 1 like, 0 unlike */
-  zan: post<{ id: number; zan: 0 | 1 }, ZanState>('/api/reviews/zan'),
+  zan: post<{ id: number; zan: 0 | 1 }, ZanState>('/api/reviews/zan', ZanState),
 }

@@ -1,13 +1,15 @@
 import { channel } from './channels'
 import { get, post } from './contract'
+import { SignedIn } from './auth'
+import { count, nothing, record, text } from './schema'
 
 /** Only offered by the stand-in when it runs in test mode. */
 export const testApi = {
-  reset: post<void, null>('/api/test/reset', 'public'),
-  clock: post<{ now?: number; offset?: number }, { now_time: number }>('/api/test/clock', 'public'),
-  session: post<{ phone: string }, { token: string }>('/api/test/session', 'public'),
+  reset: post('/api/test/reset', nothing(), 'public'),
+  clock: post<{ now?: number; offset?: number }, { now_time: number }>('/api/test/clock', record({ now_time: count() }), 'public'),
+  session: post<{ phone: string }, SignedIn>('/api/test/session', SignedIn, 'public'),
   /** The last SMS code sent to a phone, so a browser test can sign in. */
-  lastCode: get<{ phone: string }, { code: string }>('/api/test/last-code', 'public'),
+  lastCode: get<{ phone: string }, { code: string }>('/api/test/last-code', record({ code: text() }), 'public'),
 }
 
 export type EchoUp = { type: 'echo'; text: string } | { type: 'drop' }

@@ -1,5 +1,5 @@
-import { NetworkError, showToast } from '@/platform'
-import type { AnyEndpoint, Envelope, ReqOf, ResOf } from '@/api'
+import { log, NetworkError, showToast } from '@/platform'
+import { read, Unreadable, type AnyEndpoint, type Envelope, type ReqOf, type ResOf } from '@/api'
 import { NotSignedIn, publicRequest, request } from './request'
 
 /** A refused call whose message has already been shown (unless the caller asked for silence). */
@@ -11,6 +11,18 @@ export class ApiError extends Error {
   ) {
     super(message)
     this.name = 'ApiError'
+  }
+}
+
+/** An answer that came but could not be read as its record: one error, shown as any failure is. */
+export class DecodeError extends ApiError {
+  constructor(
+    readonly path: string,
+    readonly where: string,
+    status: number,
+  ) {
+    super(-2, SERVER_DOWN, status)
+    this.name = 'DecodeError'
   }
 }
 
@@ -26,7 +38,19 @@ function isEnvelope(v: unknown): v is Envelope<unknown> {
   return !!v && typeof v === 'object' && typeof (v as Envelope<unknown>).code === 'number'
 }
 
-/** Calls one endpoint of the contract and gives back its data, or throws an ApiError. */
+/** Reads an answer's `data` as the endpoint's record, or throws (and shows) one DecodeError. */
+export function readAnswer<E extends AnyEndpoint>(endpoint: E, data: unknown, options: CallOptions = {}, status = 200): ResOf<E> {
+  try {
+    return read(endpoint.schema, data) as ResOf<E>
+  } catch (err) {
+    if (!(err instanceof Unreadable)) throw err
+    log(`${endpoint.path}: ${err.message}`)
+    if (!options.silent) showToast(SERVER_DOWN)
+    throw new DecodeError(endpoint.path, err.where, status)
+  }
+}
+
+/** Calls one endpoint of the contract and gives back its record, or throws an ApiError. */
 export async function call<E extends AnyEndpoint>(
   endpoint: E,
   data?: ReqOf<E>,
@@ -46,8 +70,8 @@ export async function call<E extends AnyEndpoint>(
   }
   const env = res.data
   if (!isEnvelope(env)) return fail(-1, SERVER_DOWN, res.statusCode)
-  if (env.code !== 0) return fail(env.code, env.msg || SERVER_DOWN, res.statusCode)
-  return env.data as ResOf<E>
+  if (env.code !== 0) return fail(env.code, typeof env.msg === 'string' && env.msg ? env.msg : SERVER_DOWN, res.statusCode)
+  return readAnswer(endpoint, env.data, options, res.statusCode)
 }
 
 /** Errors the user has already been told about, or that need no telling. */

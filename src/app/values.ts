@@ -1,13 +1,8 @@
 // Loose values as the server sends them: numbers, numeric texts, "", null or missing.
 
-/** A number for a number or numeric text; undefined for "", null, missing or junk. */
-export function num(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string') return undefined
-  const t = v.trim()
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
-  return Number(t)
-}
+import { num } from '@/api'
+
+export { num }
 
 /**
  * The comparison the screens make: a number against a text reads the text as a number

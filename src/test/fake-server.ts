@@ -1,22 +1,39 @@
 import { vi } from 'vitest'
+import type { AnyEndpoint } from '@/api'
 
 // The server as a page sees it in a component test: one answer per endpoint path,
-// every call recorded. A test file mocks the app's `call` with it:
+// every call recorded, each answer read by the endpoint's schema as the app reads it.
+// A test file mocks the app's `call` with it:
 //   vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 
 type Answer = (data: Record<string, unknown>) => unknown
+type AppApi = typeof import('@/app/api')
 
 export const answers = new Map<string, Answer>()
 export const asked: Array<[string, Record<string, unknown>]> = []
 
-export async function withFakeCall<T extends object>(original: () => Promise<T>): Promise<T> {
+/**
+ * The app's api module with `call` answered by `answer`, whose raw answer is then read as a real
+ * one is: an unreadable answer fails the call the way the server's would.
+ */
+export async function withCall(
+  original: () => Promise<unknown>,
+  answer: (endpoint: AnyEndpoint, data: Record<string, unknown>, options?: { silent?: boolean }) => unknown,
+): Promise<AppApi> {
+  const api = (await original()) as AppApi
   return {
-    ...(await original()),
-    call: vi.fn(async (endpoint: { path: string }, data: Record<string, unknown> = {}) => {
-      asked.push([endpoint.path, data])
-      const answer = answers.get(endpoint.path)
-      if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
-      return answer(data)
-    }),
+    ...api,
+    call: vi.fn(async (endpoint: AnyEndpoint, data: Record<string, unknown> = {}, options?: { silent?: boolean }) =>
+      api.readAnswer(endpoint, await answer(endpoint, data, options), options),
+    ) as unknown as AppApi['call'],
   }
+}
+
+export function withFakeCall(original: () => Promise<unknown>): Promise<AppApi> {
+  return withCall(original, (endpoint, data) => {
+    asked.push([endpoint.path, data])
+    const answer = answers.get(endpoint.path)
+    if (!answer) throw new Error(`unexpected call ${endpoint.path}`)
+    return answer(data)
+  })
 }

@@ -26,7 +26,7 @@ export function useCourseDetail(screen: PlayerScreen) {
   const id = ref<number | null>(null)
   const nav2list = ref<Lesson[]>([])
   const sunburn_list = ref<CommentItem[]>([])
-  const switch_type = ref<number | undefined>()
+  const switch_type = ref<number | null>(null)
   const showTab = ref(0)
   const show2 = ref(false)
   const passwordz = ref('')

@@ -15,7 +15,7 @@ import { useBuy } from '@/components/use/useBuy'
 export function useMaterialDetail() {
   const id = ref<number | null>(null)
   const data = shallowRef<Partial<DownloadDetail>>({})
-  const switch_type = ref<number | undefined>(undefined)
+  const switch_type = ref<number | null>(null)
   // deep, so a like changes its row in place
   const nav3list = ref<CommentItem[]>([])
   const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
