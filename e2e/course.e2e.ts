@@ -146,7 +146,11 @@ describe('reviews', () => {
     await top(page).getByRole('tab', { name: '评论' }).click()
     await top(page).locator('[data-write-review]').click()
     await expect.poll(() => routeOf(page)).toBe(`/pages/course/comment?id=${BOUGHT_VIDEO}&course_type=0&order_id=0`)
-    await top(page).getByPlaceholder('在此输入你对课程的评价').fill('构图那一讲<b>很有用</b>')
+    const field = top(page).getByPlaceholder('在此输入你对课程的评价')
+    // the field counts characters as the server does: 150 of them, an emoji being one
+    await field.fill('😀'.repeat(100) + '好'.repeat(60))
+    expect(await field.inputValue()).toBe('😀'.repeat(100) + '好'.repeat(50))
+    await field.fill('构图那一讲<b>很有用</b>')
     await top(page).getByRole('button', { name: '发布' }).click()
     await expect.poll(() => routeOf(page)).toBe(`/pages/index/courseDetail?id=${BOUGHT_VIDEO}`)
     const first = top(page).locator('[data-review-row]').first()

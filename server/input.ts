@@ -1,3 +1,4 @@
+import { charCount } from '../src/api'
 import { badRequest } from './errors'
 
 /** What a call sent, read field by field; anything malformed is refused with a 400. */
@@ -26,8 +27,10 @@ export class Input {
     const v = this.raw[name]
     if (typeof v !== 'string' && typeof v !== 'number') throw badRequest(o.message)
     const s = String(v).trim()
-    if (s.length < (o.min ?? 1)) throw badRequest(o.message)
-    if (o.max !== undefined && [...s].length > o.max) throw badRequest(o.message)
+    // lengths in characters, as the app's fields count them
+    const n = charCount(s)
+    if (n < (o.min ?? 1)) throw badRequest(o.message)
+    if (o.max !== undefined && n > o.max) throw badRequest(o.message)
     return s
   }
 

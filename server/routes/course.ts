@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { courseApi, REPLY_MAX, REVIEW_KINDS, REVIEW_MAX, reviewApi, type CourseDetail, type CourseView, type Lesson, type LessonMedia } from '../../src/api'
+import { charCount, courseApi, REPLY_MAX, REVIEW_KINDS, REVIEW_MAX, reviewApi, type CourseDetail, type CourseView, type Lesson, type LessonMedia } from '../../src/api'
 import { course, courseLessons, courses, hasAccess, lessons, tutor, unlocked, yuan, type CourseRow, type LessonRow } from '../catalog'
 import { isCollected, setCollected } from '../collections'
 import type { Ctx } from '../context'
@@ -131,7 +131,7 @@ function samePassword(typed: string, stored: string): boolean {
 function reviewText(input: Input, name: string, max: number, what: string): string {
   const text = input.optStr(name, '').replace(/[\u0000-\u0009\u000B-\u001F\u007F]/g, '').trim()
   if (!text) throw badRequest(`请输入${what}内容`)
-  if ([...text].length > max) throw badRequest(`${what}内容不能超过${max}个字`)
+  if (charCount(text) > max) throw badRequest(`${what}内容不能超过${max}个字`)
   return text
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { discoveryApi, type CategoryNode, type CourseListPage } from '../../src/api'
+import { discoveryApi, SEARCH_KEYWORD_MAX, type CategoryNode, type CourseListPage } from '../../src/api'
 import { categories, categoryIds, categoryTree, course, courseItem, courses, tutor, type CourseRow } from '../catalog'
 import type { Ctx } from '../context'
 import { claimable, claimCoupon, couponTemplates, userCoupon } from '../coupons'
@@ -69,7 +69,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.categories, () => tabTree(ctx.db))
 
   handle(app, ctx, discoveryApi.search, ({ input }) => {
-    const keyword = input.str('keyword', { max: 50, message: '请输入搜索内容' })
+    const keyword = input.str('keyword', { max: SEARCH_KEYWORD_MAX, message: '请输入搜索内容' })
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
     return pageOf(popular([...ctx.db.table(courses).values()].filter((c) => matchesKeyword(c.title, keyword))), page)
   })

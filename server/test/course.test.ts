@@ -106,6 +106,9 @@ describe('reviews', () => {
     const write = (t: string, remark: string) => s.post('/api/reviews/create', { kind: 'course', id: BOUGHT, remark, order_id: 0 }, t)
     expect((await write(ordinary, '想说两句')).statusCode).toBe(403)
     expect((await write(owner, '好'.repeat(151))).json().msg).toBe('评价内容不能超过150个字')
+    // characters, not UTF-16 units: an emoji counts once, as in the review field
+    expect((await write(owner, '😀'.repeat(151))).json().msg).toBe('评价内容不能超过150个字')
+    expect((await write(owner, '😀'.repeat(150))).statusCode).toBe(200)
     expect((await write(owner, '   ')).json().msg).toBe('请输入评价内容')
     expect((await write(owner, `${'好'.repeat(142)}<b>!</b>`)).statusCode).toBe(200)
     const list = (await s.get(`/api/reviews/list?kind=course&id=${BOUGHT}`, owner)).json().data

@@ -35,6 +35,9 @@ export const CategoryNode = record({
 })
 export type CategoryNode = Infer<typeof CategoryNode>
 
+/** The longest search keyword, in characters. */
+export const SEARCH_KEYWORD_MAX = 50
+
 /** One batch of the search page's hot courses; "换一换" asks for the one after `batch`. */
 export const SearchHotBatch = record({
   hotlist: list(CourseItem),

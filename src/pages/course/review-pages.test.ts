@@ -47,8 +47,17 @@ describe('review composer', () => {
   ])('with %j asks %s', async (query, placeholder) => {
     const w = await open(Comment, query)
     expect(w.find('[data-remark]').attributes('placeholder')).toBe(placeholder)
-    expect(w.find('[data-remark]').attributes('maxlength')).toBe('150')
     expect(w.find('[data-submitsun]').text()).toBe('发布')
+  })
+
+  it('takes 150 characters, an emoji counting as one, as the server counts them', async () => {
+    const w = await open(Comment, { id: '4', course_type: '0', order_id: '0' })
+    const field = w.find('[data-remark]')
+    await field.setValue('😀'.repeat(100) + '好'.repeat(60))
+    expect((field.element as HTMLTextAreaElement).value).toBe('😀'.repeat(100) + '好'.repeat(50))
+    call.mockResolvedValueOnce({ id: 31 })
+    await w.find('[data-submitsun]').trigger('click')
+    expect(call).toHaveBeenCalledWith(reviewApi.create, { kind: 'course', id: 4, remark: '😀'.repeat(100) + '好'.repeat(50), order_id: 0 })
   })
 
   it('sends the review for what the route names, then goes back', async () => {
