@@ -96,7 +96,7 @@ export type Answer = (endpoint: AnyEndpoint, data: unknown) => unknown
 export async function openHome(
   callMock: Mock,
   raw: unknown,
-  o: { self?: Record<string, unknown>; answer?: Answer; failHome?: unknown } = {},
+  o: { self?: Record<string, unknown>; answer?: Answer; failHome?: unknown; unsettled?: boolean } = {},
 ) {
   if (o.self) setStorageSync('TOKEN', 'token-1')
   callMock.mockImplementation(async (endpoint: AnyEndpoint, data: unknown) => {
@@ -113,16 +113,21 @@ export async function openHome(
   ctx.visible.value = true
   const w = mount(Index, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
   await ctx.fire('load', {})
-  await settle(w)
+  if (o.unsettled) await flushPromises()
+  else await settle(w)
   return { w, ctx }
 }
 
 /** Until every block is drawn and the modules' own chunk is in. */
 export async function settle(w: { find(s: string): { exists(): boolean } }): Promise<void> {
-  await vi.waitFor(() => {
-    if (!w.find('[data-settled="true"]').exists() && !w.find('[data-failed]').exists()) throw new Error('still drawing')
-  })
-  await vi.dynamicImportSettled()
+  // blocks below a module of the modules' chunk wait for it, and importing it takes a while here
+  await vi.waitFor(
+    async () => {
+      await vi.dynamicImportSettled()
+      if (!w.find('[data-settled="true"]').exists() && !w.find('[data-failed]').exists()) throw new Error('still drawing')
+    },
+    { timeout: 5000 },
+  )
   await flushPromises()
 }
 

@@ -1,10 +1,43 @@
 // The home's first screen comes in two steps: the top area with the record, then the chunk
-// of the other modules once the top is drawn. The record is asked for as soon as this code
+// of the other modules once the record is in. The record is asked for as soon as this code
 // runs, before the page has mounted.
-import { homeApi, type HomeRecord } from '@/api'
+import { ref } from 'vue'
+import { homeApi, type HomeRecord, type ModuleKey } from '@/api'
 import { call } from '@/app/api'
 
-export const loadModules = () => import('./home-lazy.vue')
+/** The modules the first chunk draws; every other module comes with the modules' chunk. */
+export const TOP_MODULES = ['module_1', 'module_2', 'module_3', 'module_4', 'module_5', 'module_22', 'module_23'] as const satisfies readonly ModuleKey[]
+export type TopModule = (typeof TOP_MODULES)[number]
+
+export function isTopModule(key: string): key is TopModule {
+  return (TOP_MODULES as readonly string[]).includes(key)
+}
+
+/** Where the modules' chunk is: blocks below a module of the chunk wait while it is on its way. */
+export const modulesChunk = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle')
+let modules: ReturnType<typeof fetchModules> | null = null
+function fetchModules() {
+  return import('./home-lazy.vue')
+}
+
+/** The modules' chunk, fetched once; after a failure the next call tries again. */
+export function loadModules(): ReturnType<typeof fetchModules> {
+  if (!modules) {
+    modulesChunk.value = 'loading'
+    modules = fetchModules().then(
+      (m) => {
+        modulesChunk.value = 'ready'
+        return m
+      },
+      (err: unknown) => {
+        modules = null
+        modulesChunk.value = 'failed'
+        throw err
+      },
+    )
+  }
+  return modules
+}
 
 let early: Promise<HomeRecord | null> | null = Promise.resolve()
   .then(() => call(homeApi.index, undefined, { silent: true }))

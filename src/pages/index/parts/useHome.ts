@@ -51,6 +51,8 @@ export function createHome() {
     const self = loadSelf()
     try {
       const rec = (await takeEarlyRecord()) ?? (await call(homeApi.index))
+      // the top shows who is signed in from its first frame, rather than changing under the finger
+      await self.catch(() => undefined)
       Object.assign(data, fromRecord(rec, { selfinfo: data.selfinfo, number: data.number }))
       if (ownBooking !== undefined) data.is_appointment = ownBooking
       Object.assign(batches, { hot: 1, columns: 1, event: 1, live: 1, goods: 1 })
