@@ -117,6 +117,36 @@ describe('playing lessons', () => {
     await context.close()
   })
 
+  it('plays the first lesson row of a fresh video course as a video', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    await openCourse(page, BOUGHT_VIDEO)
+    const t = top(page)
+    await t.getByRole('tab', { name: '目录' }).click()
+    await t.locator('[data-lesson-row]').first().click()
+    const video = t.locator('video#video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5)
+    expect(await audio(page).then((a) => a?.paused ?? true)).toBe(true)
+    expect(await t.locator('[data-videomusic]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('starts a lesson played to its end again from the beginning', async () => {
+    const { page, context } = await stack.phone()
+    const token = await signedIn(stack, page, '13800000001')
+    await stack.api('/api/course/progress', { course_id: BOUGHT_VIDEO, lesson_id: 2, position: 20, seconds: 20 }, token)
+    await openCourse(page, BOUGHT_VIDEO)
+    const t = top(page)
+    await t.getByRole('tab', { name: '目录' }).click()
+    expect(await t.locator('.course-catalogue__row--on .course-catalogue__name').textContent()).toContain('第2讲')
+    expect(await t.locator('[data-resume-bar]').count()).toBe(0)
+    await t.locator('[data-thumbplay]').click()
+    const video = t.locator('video#video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 10_000 }).toBe(true)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(5)
+    await context.close()
+  })
+
   it('unlocks a password course only with the right password', async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000002')

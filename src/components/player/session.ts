@@ -20,6 +20,14 @@ export interface LessonBinding {
   duration: number
 }
 
+/** A place this close to the end means the lesson was played through. */
+const END_SLACK = 1
+
+/** Where a lesson takes up again from a place: there, or the beginning once it was played through. */
+export function resumeFrom(position: number, duration: number): number {
+  return duration > 0 && position >= duration - END_SLACK ? 0 : position
+}
+
 /** How often a playing lesson reports, in milliseconds. */
 export const REPORT_EVERY = 15_000
 
@@ -61,7 +69,8 @@ export function report(): void {
   if (wasPlaying) clockIn()
   const seconds = Math.floor(unreported)
   unreported -= seconds
-  const position = Math.floor(handle.currentTime)
+  // a lesson played to its end is to start over next time
+  const position = Math.floor(resumeFrom(handle.currentTime, handle.duration || state.duration))
   void call(
     courseApi.progress,
     { course_id: state.courseId, lesson_id: state.lessonId, position, seconds },

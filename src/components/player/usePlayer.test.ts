@@ -199,6 +199,64 @@ describe('lesson player', () => {
     expect([video.paused, video.currentTime, p.courseTypes]).toEqual([false, 9, false])
   })
 
+  it('plays a tapped lesson of a video course as a video, the current one of a fresh screen too', async () => {
+    const { player, p, h } = setup({ data: { course_type: 0 } })
+    const video = new FakeMedia()
+    player.bindVideo(video)
+    await h.go(11, 0, 0)
+    await vi.waitFor(() => expect(video.paused).toBe(false))
+    expect([p.courseTypes, audio.paused, nowPlaying.item]).toEqual([false, true, {}])
+    await h.go(12, 0, 1)
+    await vi.waitFor(() => expect(video.src).toContain('t12.mp3'))
+    expect([p.courseTypes, video.paused, audio.paused]).toEqual([false, false, true])
+  })
+
+  it('goes on listening when the learner who listens taps the current lesson or another', async () => {
+    const { player, p, h } = setup({ data: { course_type: 0 } })
+    player.bindVideo(new FakeMedia())
+    h.plays()
+    await nextTick()
+    h.plays()
+    expect(audio.paused).toBe(true)
+    await h.go(11, 0, 0)
+    await nextTick()
+    expect([p.courseTypes, audio.paused]).toEqual([true, false])
+    await h.go(12, 0, 1)
+    await vi.waitFor(() => expect(audio.src).toContain('t12.mp3'))
+    expect([p.courseTypes, audio.paused]).toEqual([true, false])
+  })
+
+  it('starts a lesson played to its end again from the beginning', async () => {
+    const { player, p, h } = setup({ data: { course_type: 0 }, media: mediaOf(11, { position: 30, duration: 30 }) })
+    expect([p.historyflag, p.nowTimetital]).toEqual([false, ''])
+    const video = new FakeMedia()
+    player.bindVideo(video)
+    h.thumb()
+    await vi.waitFor(() => expect(video.paused).toBe(false))
+    expect(video.currentTime).toBe(0)
+    // played to its end in the page, the play picture starts it over as well
+    video.currentTime = 30
+    video.pause()
+    h.thumb()
+    await vi.waitFor(() => expect(video.paused).toBe(false))
+    expect(video.currentTime).toBe(0)
+  })
+
+  it('tells the server a lesson played to its end is to start from the beginning', async () => {
+    const { h } = setup()
+    h.plays()
+    await nextTick()
+    audio.currentTime = 30
+    audio.pause()
+    audio.emit('ended')
+    const reports = call.mock.calls.filter(([endpoint]) => endpoint === courseApi.progress).map(([, body]) => body)
+    expect(reports.map((r) => r.position)).toEqual([0, 0])
+    await nextTick()
+    h.plays()
+    await nextTick()
+    expect([audio.paused, audio.currentTime]).toEqual([false, 0])
+  })
+
   it('seeks while the slider is dragged', async () => {
     const { p, h } = setup()
     h.plays()

@@ -60,6 +60,8 @@ export function usePlayer(o: PlayerOptions) {
   const courseId = () => num(o.data.value.id) ?? 0
   const isVideo = () => looseEq(o.data.value.course_type, 0)
   const loaded = () => courseId() > 0
+  /** A video course goes on as it is heard while the learner listens, else as a video; audio is always heard. */
+  const listening = () => !isVideo() || (p.courseTypes && audioHere())
   const binding = (): session.LessonBinding => ({
     courseId: courseId(),
     lessonId: media.lessonId,
@@ -82,14 +84,14 @@ export function usePlayer(o: PlayerOptions) {
     media.url = m ? mediaAddress(m.link_url) : ''
     media.limit = m?.limit ?? 0
     media.duration = m?.duration ?? 0
-    media.position = m?.position ?? 0
+    media.position = m ? session.resumeFrom(m.position, m.duration) : 0
     p.cursonactive = m ? index : -1
     p.link_url = media.url
     if (o.screen === 'course') o.data.value.link_url = media.url
     showPosition(0, media.duration)
-    const offer = rules.resume && !!m && m.position >= RESUME_FROM && (m.limit === 0 || m.position < m.limit)
+    const offer = rules.resume && !!m && media.position >= RESUME_FROM && (m.limit === 0 || media.position < m.limit)
     p.historyflag = offer
-    p.nowTimetital = offer ? clock(m.position) : ''
+    p.nowTimetital = offer ? clock(media.position) : ''
   }
 
   /** A record has arrived: start from its first lesson, or take over what is already playing. */
@@ -166,8 +168,8 @@ export function usePlayer(o: PlayerOptions) {
       const d = o.data.value
       loadNowPlaying({ id: courseId(), course_type: num(d.course_type) ?? 0, link_thumb: d.link_thumb ?? '', title: d.title ?? '' }, media.url)
       session.bindLesson(app, 'audio', binding())
-      app.seek(at)
-    }
+      app.seek(session.resumeFrom(at, media.duration))
+    } else if (session.resumeFrom(app.currentTime, app.duration) === 0) app.seek(0)
     app.playbackRate = p.speed
     p.courseTypes = true
     p.courseusic = true
@@ -204,7 +206,7 @@ export function usePlayer(o: PlayerOptions) {
     v.src = media.url
     session.bindLesson(v, 'video', binding())
     v.playbackRate = p.speed
-    v.seek(start.at)
+    v.seek(session.resumeFrom(start.at, v.duration || media.duration))
     if (start.play && trialOver(start.at)) raiseTrialEnd()
     else if (start.play && !(await v.play()) && !session.enforceLimit()) showToast('播放失败，请稍后重试')
   }
@@ -273,7 +275,9 @@ export function usePlayer(o: PlayerOptions) {
     p.musicflag = false
     if (index === p.cursonactive && media.url) {
       const playing = audioHere() ? !appPlayer().paused : !!video && !video.paused
-      if (!playing) plays()
+      if (playing) return
+      if (listening()) void startAudio(currentPosition())
+      else startVideo(currentPosition(), true)
       return
     }
     let next: LessonMedia
@@ -283,13 +287,12 @@ export function usePlayer(o: PlayerOptions) {
       if (isHandled(err)) return
       throw err
     }
-    // a video course goes on as it is heard while listening, else as a video
-    const listening = isVideo() ? p.courseTypes && audioHere() : true
+    const heard = listening()
     if (audioHere()) appPlayer().pause()
     video?.pause()
     session.unbind()
     setMedia(next, index)
-    if (listening) await startAudio(0)
+    if (heard) await startAudio(0)
     else startVideo(0, true)
   }
 
