@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
+import fastifyCookie from '@fastify/cookie'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { Clock } from './clock'
@@ -22,6 +23,7 @@ import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
 import { sweep } from './sweeps'
+import { DEFAULT_SETTINGS, type Settings } from './settings'
 
 export interface ServerOptions {
   testMode: boolean
@@ -30,6 +32,8 @@ export interface ServerOptions {
   logger?: boolean
   /** Where SMS texts and other outside messages are printed. */
   log?: (line: string) => void
+  /** the defaults unless given */
+  settings?: Partial<Settings>
 }
 
 export interface StandIn {
@@ -60,11 +64,13 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     db: new Db(() => clock.now()),
     clock,
     testMode: o.testMode,
+    settings: { ...DEFAULT_SETTINGS, ...o.settings },
     log: o.log ?? ((line) => console.log(line)),
     publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
   }
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
+  await app.register(fastifyCookie)
 
   app.setErrorHandler((err: FastifyError | AppError, _req, reply) => {
     if (err instanceof AppError) {

@@ -2,11 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from './clock'
 import type { Db } from './db'
 import type { Input } from './input'
+import type { Settings } from './settings'
 
 export interface Ctx {
   db: Db
   clock: Clock
   testMode: boolean
+  settings: Settings
   /** Where the server prints what a real one would send elsewhere (SMS texts). */
   log: (line: string) => void
   /** The address the app reaches the server at, for links the server hands out. */
@@ -15,6 +17,8 @@ export interface Ctx {
 
 export interface SessionUser {
   id: number
+  /** the session's media key, which the lesson media cookie carries */
+  mediaKey: string
 }
 
 export interface Call {

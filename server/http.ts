@@ -3,7 +3,7 @@ import type { AnyEndpoint, Envelope, ResOf } from '../src/api'
 import type { Call, Ctx } from './context'
 import { unauthorized } from './errors'
 import { Input } from './input'
-import { sessionUser } from './sessions'
+import { sessionOf } from './sessions'
 
 export function envelope<T>(data: T, msg = 'ok'): Envelope<T> {
   return { code: 0, msg, data }
@@ -25,8 +25,8 @@ export function handle<E extends AnyEndpoint>(
     method: endpoint.method,
     url: endpoint.path,
     handler: async (req, reply) => {
-      const userId = sessionUser(ctx.db, tokenOf(req))
-      const user = userId === null ? null : { id: userId }
+      const session = sessionOf(ctx, tokenOf(req))
+      const user = session && { id: session.userId, mediaKey: session.mediaKey }
       if (endpoint.access === 'user' && !user) throw unauthorized()
       const raw = (endpoint.method === 'GET' ? req.query : req.body) ?? {}
       const call: Call = {

@@ -2,11 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { courses, hasAccess, lessons } from './catalog'
-import type { Ctx } from './context'
+import type { Call, Ctx } from './context'
 import { defineTable } from './db'
+import { mediaViewer } from './sessions'
+import { registerSweep } from './sweeps'
 
-// Lesson media: a few short samples of our own, handed out by one-time addresses that only
-// the viewer they were made for can use, and only while they may study the lesson.
+// Lesson media: a few short samples of our own, handed out by short-lived addresses that only
+// the viewer they were made for can use (their media cookie goes with the address), only while
+// they may study the lesson, and only as far as the trial for a viewer on trial.
 
 interface Sample {
   file: string
@@ -30,32 +33,59 @@ export function sampleFor(courseType: number, sort: number): Sample {
   return list[sort % list.length]
 }
 
-const TICKET_LIFE = 2 * 3600
+/** An address lives this long after it was handed out or last played from. */
+export const TICKET_LIFE = 10 * 60
+/** The cookie that ties lesson addresses to the viewer's session on this origin. */
+export const MEDIA_COOKIE = 'cl_media'
+const MEDIA_PATH = '/media/lesson'
 
 interface Ticket {
+  id: string
   userId: number
   lessonId: number
   expires: number
 }
 
-export const mediaTickets = defineTable('media_tickets', () => new Map<string, Ticket>())
+export const mediaTickets = defineTable('media_tickets', () => ({
+  byId: new Map<string, Ticket>(),
+  byViewerLesson: new Map<string, Ticket>(),
+}))
 
-/** An address of a lesson's media for one viewer; a still-fresh one is handed out again. */
-export function lessonMediaUrl(ctx: Ctx, userId: number, lessonId: number, courseType: number, sort: number): string {
+/**
+ * An address of a lesson's media for one viewer; a still-fresh one is handed out again. The
+ * answer carries the viewer's media cookie, without which the address opens for no one.
+ */
+export function lessonMediaUrl(ctx: Ctx, call: Call, lessonId: number, courseType: number, sort: number): string {
+  const viewer = call.me()
   const now = ctx.clock.now()
   const table = ctx.db.table(mediaTickets)
-  let id: string | undefined
-  for (const [k, t] of table) {
-    if (t.expires <= now) table.delete(k)
-    else if (!id && t.userId === userId && t.lessonId === lessonId && t.expires - now > TICKET_LIFE / 2) id = k
+  const key = `${viewer.id}:${lessonId}`
+  let t = table.byViewerLesson.get(key)
+  if (!t || t.expires - now < TICKET_LIFE / 2) {
+    if (t) table.byId.delete(t.id)
+    t = { id: randomBytes(18).toString('hex'), userId: viewer.id, lessonId, expires: now + TICKET_LIFE }
+    table.byId.set(t.id, t)
+    table.byViewerLesson.set(key, t)
   }
-  if (!id) {
-    id = randomBytes(18).toString('hex')
-    table.set(id, { userId, lessonId, expires: now + TICKET_LIFE })
-  }
+  call.reply.setCookie(MEDIA_COOKIE, viewer.mediaKey, {
+    path: MEDIA_PATH,
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: call.req.protocol === 'https',
+  })
   const ext = sampleFor(courseType, sort).file.split('.').pop()
-  return `/media/lesson/${id}.${ext}`
+  return `${MEDIA_PATH}/${t.id}.${ext}`
 }
+
+registerSweep('media_tickets', 60, (ctx) => {
+  const now = ctx.clock.now()
+  const table = ctx.db.table(mediaTickets)
+  for (const t of [...table.byId.values()]) {
+    if (t.expires > now) continue
+    table.byId.delete(t.id)
+    if (table.byViewerLesson.get(`${t.userId}:${t.lessonId}`) === t) table.byViewerLesson.delete(`${t.userId}:${t.lessonId}`)
+  }
+})
 
 const files = new Map<string, Buffer>()
 
@@ -94,17 +124,47 @@ function sendRange(reply: FastifyReply, range: string | undefined, body: Buffer,
     .send(body.subarray(start, end + 1))
 }
 
+/**
+ * How many bytes of a sample a viewer on trial gets: the share of the file that plays the trial
+ * and a second more. The samples are fast-start MP4 (the index first) and constant-rate MP3, so
+ * the first bytes play from the start and nothing past the trial is ever sent.
+ */
+function trialBytes(sample: Sample, body: Buffer, trySeconds: number): number {
+  const header = sample.type === 'video/mp4' ? mp4MediaStart(body) : 0
+  const share = Math.min(1, (trySeconds + 1) / sample.duration)
+  return Math.min(body.length, header + Math.ceil((body.length - header) * share))
+}
+
+/** Where the media data of an MP4 begins: after the boxes before `mdat`. */
+function mp4MediaStart(body: Buffer): number {
+  let at = 0
+  while (at + 8 <= body.length) {
+    const size = body.readUInt32BE(at)
+    if (body.toString('latin1', at + 4, at + 8) === 'mdat') return at + 8
+    if (size < 8) break
+    at += size
+  }
+  return body.length
+}
+
 export function lessonMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { ticket: string } }>('/media/lesson/:ticket', { compress: false }, async (req, reply) => {
     const id = req.params.ticket.replace(/\.\w+$/, '')
-    const t = ctx.db.table(mediaTickets).get(id)
-    if (!t || t.expires <= ctx.clock.now()) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
+    const t = ctx.db.table(mediaTickets).byId.get(id)
+    const now = ctx.clock.now()
+    if (!t || t.expires <= now) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
+    // only the viewer it was made for, in a live session, on this origin
+    if (mediaViewer(ctx, req.cookies[MEDIA_COOKIE]) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新打开课程')
     const lesson = ctx.db.table(lessons).get(t.lessonId)
-    // access is asked again: a trial lesson stays open, anything else needs the course
-    if (!lesson || (lesson.try_time === 0 && !hasAccess(ctx, t.userId, lesson.course_id))) return refuse(reply, 403, '订阅课程后即可学习')
+    if (!lesson) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
+    // access is asked again: a trial lesson gets its trial, anything else needs the course
+    const access = hasAccess(ctx, t.userId, lesson.course_id)
+    if (!access && lesson.try_time === 0) return refuse(reply, 403, '订阅课程后即可学习')
+    t.expires = now + TICKET_LIFE
     const type = ctx.db.table(courses).get(lesson.course_id)?.type ?? 0
     const sample = sampleFor(type, lesson.sort)
-    return sendRange(reply, req.headers.range, bytesOf(sample.file), sample.type)
+    const whole = bytesOf(sample.file)
+    const body = access ? whole : whole.subarray(0, trialBytes(sample, whole, lesson.try_time))
+    return sendRange(reply, req.headers.range, body, sample.type)
   })
 }
-

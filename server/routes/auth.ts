@@ -3,7 +3,7 @@ import { authApi, standInApi } from '../../src/api'
 import type { Ctx } from '../context'
 import { conflict, notFound, badRequest } from '../errors'
 import { handle } from '../http'
-import { openSession } from '../sessions'
+import { endSessions, openSession } from '../sessions'
 import { privacyPolicy, serviceAgreement } from '../seed/agreements'
 import { checkPhone, RESEND_AFTER, sendCode, takeCode } from '../sms'
 import { issueTicket, takeTicket } from '../tickets'
@@ -94,6 +94,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userById(ctx.db, userId)
     if (!user) throw notFound('用户不存在')
     user.passwordHash = hashPassword(password)
+    // whoever knew the old password is signed out everywhere
+    endSessions(ctx.db, user.id)
     return null
   })
 

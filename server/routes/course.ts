@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { charCount, courseApi, REPLY_MAX, REVIEW_KINDS, REVIEW_MAX, reviewApi, type CourseDetail, type CourseView, type Lesson, type LessonMedia } from '../../src/api'
 import { course, courseLessons, courses, hasAccess, lessons, tutor, unlocked, yuan, type CourseRow, type LessonRow } from '../catalog'
 import { isCollected, setCollected } from '../collections'
-import type { Ctx } from '../context'
+import type { Call, Ctx } from '../context'
 import { defineTable } from '../db'
 import { AppError, badRequest, forbidden, notFound } from '../errors'
 import { isFollowing, setFollowing } from '../follows'
@@ -76,12 +76,12 @@ function refuseLesson(c: CourseRow): AppError {
   return forbidden(c.password ? '请输入密码解锁课程' : '订阅课程后即可学习')
 }
 
-function mediaOf(ctx: Ctx, userId: number, c: CourseRow, l: LessonRow, position: number): LessonMedia {
-  const access = hasAccess(ctx, userId, c.id)
+function mediaOf(ctx: Ctx, call: Call, c: CourseRow, l: LessonRow, position: number): LessonMedia {
+  const access = hasAccess(ctx, call.me().id, c.id)
   const limit = access ? 0 : l.try_time
   return {
     lesson_id: l.id,
-    link_url: lessonMediaUrl(ctx, userId, l.id, c.type, l.sort),
+    link_url: lessonMediaUrl(ctx, call, l.id, c.type, l.sort),
     duration: sampleFor(c.type, l.sort).duration,
     limit,
     position: limit > 0 ? Math.min(position, limit) : position,
@@ -89,15 +89,16 @@ function mediaOf(ctx: Ctx, userId: number, c: CourseRow, l: LessonRow, position:
 }
 
 /** The lesson loaded when the screen opens: where the viewer stopped, else the first one open. */
-function firstMedia(ctx: Ctx, userId: number, c: CourseRow, list: LessonRow[], view: CourseView): LessonMedia | null {
+function firstMedia(ctx: Ctx, call: Call, c: CourseRow, list: LessonRow[], view: CourseView): LessonMedia | null {
   if (!PLAYABLE.has(c.type) || list.length === 0) return null
+  const userId = call.me().id
   const access = hasAccess(ctx, userId, c.id)
-  if (view === 'catalog') return access || list[0].try_time > 0 ? mediaOf(ctx, userId, c, list[0], 0) : null
+  if (view === 'catalog') return access || list[0].try_time > 0 ? mediaOf(ctx, call, c, list[0], 0) : null
   const last = lastPlayed(ctx, userId, list.map((l) => l.id))
   const resumed = last && list.find((l) => l.id === last.lessonId)
-  if (resumed && mayOpen(ctx, userId, c, resumed)) return mediaOf(ctx, userId, c, resumed, last.position)
+  if (resumed && mayOpen(ctx, userId, c, resumed)) return mediaOf(ctx, call, c, resumed, last.position)
   const open = list.find((l) => mayOpen(ctx, userId, c, l))
-  return open ? mediaOf(ctx, userId, c, open, resumePosition(ctx, userId, open.id)) : null
+  return open ? mediaOf(ctx, call, c, open, resumePosition(ctx, userId, open.id)) : null
 }
 
 function escapeHtml(text: string): string {
@@ -143,13 +144,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     hasAccess: (ctx, userId, id) => hasAccess(ctx, userId, id),
   })
 
-  handle(app, ctx, courseApi.detail, ({ input, me }) => {
-    const userId = me().id
+  handle(app, ctx, courseApi.detail, (call) => {
+    const { input } = call
+    const userId = call.me().id
     const c = studyCourse(ctx, input.int('id', { min: 1 }))
     const view = input.has('view') ? input.oneOf('view', ['course', 'catalog'] as const) : 'course'
     const list = courseLessons(ctx.db, c.id)
     const data = detailOf(ctx, userId, c, list)
-    const media = firstMedia(ctx, userId, c, list, view)
+    const media = firstMedia(ctx, call, c, list, view)
     if (media) data.link_url = media.link_url
     return {
       data,
@@ -161,13 +163,14 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   })
 
-  handle(app, ctx, courseApi.lesson, ({ input, me }) => {
-    const userId = me().id
+  handle(app, ctx, courseApi.lesson, (call) => {
+    const { input } = call
+    const userId = call.me().id
     const c = studyCourse(ctx, input.int('course_id', { min: 1 }))
     if (!PLAYABLE.has(c.type)) throw badRequest('该课程没有音视频')
     const l = lessonOf(ctx, c, input.int('lesson_id', { min: 1 }))
     if (!mayOpen(ctx, userId, c, l)) throw refuseLesson(c)
-    return mediaOf(ctx, userId, c, l, resumePosition(ctx, userId, l.id))
+    return mediaOf(ctx, call, c, l, resumePosition(ctx, userId, l.id))
   })
 
   handle(app, ctx, courseApi.progress, ({ input, me }) => {

@@ -202,6 +202,8 @@ describe('membership discount', () => {
 
   it('is not given once the membership has run out', async () => {
     await api(null, '/api/test/clock', { offset: 181 * DAY })
+    // a session unused that long has ended too
+    tokens.vip = (await s.app.inject({ method: 'POST', url: '/api/test/session', payload: { phone: '13800000001' } })).json().data.token
     expect(await view('vip', await order('vip', 2))).toMatchObject({ is_vip: 0, total_amount: '129.00' })
   })
 })

@@ -12,18 +12,22 @@ async function stand() {
   const { app, ctx } = await buildServer({ testMode: true, log: () => undefined })
   const token = async (phone: string) => (await app.inject({ method: 'POST', url: '/api/test/session', payload: { phone } })).json().data.token as string
   const get = async (url: string, t: string) => app.inject({ method: 'GET', url, headers: { token: t } })
+  /** a lesson address opened as the browser does it, with the media cookie its answer set */
+  const media = async (answer: { headers: Record<string, unknown> }, url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers: { cookie: String(answer.headers['set-cookie']).split(';')[0], ...headers } })
   const post = async (url: string, payload: unknown, t: string) => app.inject({ method: 'POST', url, payload: payload as object, headers: { token: t } })
-  return { app, ctx, token, get, post }
+  return { app, ctx, token, get, post, media }
 }
 
 describe('lesson media', () => {
   it('is handed out for a trial lesson and refused for a locked one, by the API and by the address', async () => {
     const s = await stand()
     const ordinary = await s.token('13800000002')
-    const page = (await s.get(`/api/course/detail?id=${WITH_VIDEO}`, ordinary)).json().data
+    const answer = await s.get(`/api/course/detail?id=${WITH_VIDEO}`, ordinary)
+    const page = answer.json().data
     expect(page.data.is_permission).toBe(0)
     expect(page.media).toMatchObject({ lesson_id: page.nav2list[0].id, limit: 5 })
-    const ok = await s.app.inject({ method: 'GET', url: page.media.link_url, headers: { range: 'bytes=0-99' } })
+    const ok = await s.media(answer, page.media.link_url, { range: 'bytes=0-99' })
     expect([ok.statusCode, ok.headers['content-type'], ok.rawPayload.length]).toEqual([206, 'video/mp4', 100])
 
     const locked = page.nav2list[2]
@@ -32,11 +36,12 @@ describe('lesson media', () => {
 
     // someone else's address for a lesson they may not play is no way in either
     const owner = await s.token('13800000001')
-    const theirs = (await s.get(`/api/course/lesson?course_id=${BOUGHT}&lesson_id=3`, owner)).json().data.link_url
-    expect((await s.app.inject({ method: 'GET', url: theirs })).statusCode).toBe(200)
-    expect((await s.app.inject({ method: 'GET', url: '/media/lesson/' + 'f'.repeat(36) + '.mp4' })).statusCode).toBe(404)
+    const theirAnswer = await s.get(`/api/course/lesson?course_id=${BOUGHT}&lesson_id=3`, owner)
+    const theirs = theirAnswer.json().data.link_url
+    expect((await s.media(theirAnswer, theirs)).statusCode).toBe(200)
+    expect((await s.media(theirAnswer, '/media/lesson/' + 'f'.repeat(36) + '.mp4')).statusCode).toBe(404)
     await s.app.inject({ method: 'POST', url: '/api/test/clock', payload: { offset: 3 * 3600 } })
-    expect((await s.app.inject({ method: 'GET', url: theirs })).statusCode).toBe(404)
+    expect((await s.media(theirAnswer, theirs)).statusCode).toBe(404)
   })
 
   it('keeps where a learner stopped, within the trial, and counts the study', async () => {

@@ -1,4 +1,4 @@
-import { appOrigin, navigateTo, openExternal, parseUrl, showToast } from '@/platform'
+import { appOrigin, isOwnPath, navigateTo, openExternal, parseUrl, showToast } from '@/platform'
 import { pageTable } from './routes'
 
 /**
@@ -10,7 +10,7 @@ export function openLink(link: unknown): boolean {
   if (typeof link !== 'string' || !link.trim()) return false
   const url = link.trim().replace(/^#/, '')
   const route = url.startsWith('/') ? url : url.startsWith('pages/') ? '/' + url : ''
-  if (route && !route.startsWith('//')) {
+  if (route && isOwnPath(route)) {
     if (pageTable.known.has(parseUrl(route).route)) {
       void navigateTo(route)
       return true

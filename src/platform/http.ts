@@ -48,7 +48,9 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
   const timer = setTimeout(() => controller.abort(), req.timeout ?? 15_000)
   let res: Response
   try {
-    res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'omit' })
+    // The session travels in the token header only; same-origin answers may set the media
+    // cookie that lets the browser's players open the viewer's lesson addresses.
+    res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'same-origin' })
   } catch {
     throw new NetworkError(controller.signal.aborted ? 'timeout' : 'offline')
   } finally {

@@ -1,5 +1,5 @@
 // The phone platform as pages see it. Pages import from here and nowhere below it.
-export { buildRoute, parseUrl, resolveUrl, type Query } from './route'
+export { buildRoute, isOwnPath, parseUrl, resolveUrl, type Query } from './route'
 export {
   navigateTo,
   redirectTo,

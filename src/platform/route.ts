@@ -62,3 +62,20 @@ export function resolveUrl(url: string, fromRoute: string): string {
 export function urlOf(route: string, query: Query): string {
   return buildRoute(route, query)
 }
+
+const OWN = 'http://own.invalid'
+
+/**
+ * Whether a link names a path on this app's own origin ("/media/…"). Browsers read "//host",
+ * "/\host" and "\\host" as another host, and drop tabs and line breaks inside an address, so
+ * the link is resolved as a browser resolves it and must stay on the origin.
+ */
+export function isOwnPath(link: string): boolean {
+  const text = link.trim()
+  if (!text.startsWith('/')) return false
+  try {
+    return new URL(text, OWN).origin === OWN
+  } catch {
+    return false
+  }
+}

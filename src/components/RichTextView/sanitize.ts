@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { isOwnPath } from '@/platform'
 
 const TAGS = [
   'p', 'br', 'hr', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
@@ -7,8 +8,13 @@ const TAGS = [
   'img', 'a', 'audio', 'video', 'source',
 ]
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'controls', 'poster', 'type']
-// http(s) addresses, or paths on our own origin ("/media/…" but never "//host")
-const SAFE_URI = /^(?:https?:\/\/|\/(?!\/))/i
+const WEB = /^https?:\/\//i
+
+/** http(s) addresses, or paths on our own origin ("/media/…" but never "//host" or "/\host"). */
+function safeUri(value: string): boolean {
+  const v = value.trim()
+  return WEB.test(v) || isOwnPath(v)
+}
 
 let hooked = false
 
@@ -16,7 +22,7 @@ function hook(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'src' || data.attrName === 'href' || data.attrName === 'poster') && !SAFE_URI.test(data.attrValue.trim())) {
+    if ((data.attrName === 'src' || data.attrName === 'href' || data.attrName === 'poster') && !safeUri(data.attrValue)) {
       data.keepAttr = false
     }
   })

@@ -1,0 +1,29 @@
+// The stand-in's settings, read once from the environment; tests pass their own.
+
+export interface Settings {
+  /** a session ends after this many days without a call */
+  sessionIdleDays: number
+  /** reviews and replies one author may post within an hour */
+  reviewsPerHour: number
+  /** SMS codes one client address may ask for within an hour, whatever the phones */
+  codesPerClientPerHour: number
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  sessionIdleDays: 30,
+  reviewsPerHour: 20,
+  codesPerClientPerHour: 20,
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text !== undefined && text !== '' && Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    sessionIdleDays: positive(env.SESSION_IDLE_DAYS, DEFAULT_SETTINGS.sessionIdleDays),
+    reviewsPerHour: positive(env.REVIEWS_PER_HOUR, DEFAULT_SETTINGS.reviewsPerHour),
+    codesPerClientPerHour: positive(env.SMS_PER_CLIENT_PER_HOUR, DEFAULT_SETTINGS.codesPerClientPerHour),
+  }
+}
