@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
+import ownFonts from './build/own-fonts.ts'
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
@@ -13,7 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), ownFonts()] } },
   server: {
     proxy: { '/api': apiTarget, '/media': apiTarget },
   },

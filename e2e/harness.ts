@@ -41,6 +41,9 @@ export async function startStack(): Promise<Stack> {
     return env.data
   }
 
+  // the built app must run under the stand-in's Content-Security-Policy: a refusal fails the file
+  const refused: string[] = []
+
   return {
     base,
     browser,
@@ -56,11 +59,15 @@ export async function startStack(): Promise<Stack> {
       })
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[pageerror]', e.message))
+      context.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text())
+      })
       return { context, page }
     },
     async close() {
       await browser.close()
       await app.close()
+      if (refused.length) throw new Error(`refused by the Content-Security-Policy:\n${[...new Set(refused)].join('\n')}`)
     },
   }
 }

@@ -22,8 +22,12 @@ import { promotionsRoutes } from './routes/promotions'
 import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
+import { securityHeaders } from './security'
 import { sweep } from './sweeps'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
+
+/** The largest JSON body a call needs (a 500-character reply, with room); uploads have their own limit. */
+export const JSON_BODY_LIMIT = 16 * 1024
 
 export interface ServerOptions {
   testMode: boolean
@@ -58,7 +62,7 @@ const AREAS = [
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
-  const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: JSON_BODY_LIMIT })
   const clock = new Clock()
   const ctx: Ctx = {
     db: new Db(() => clock.now()),
@@ -69,6 +73,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
   }
 
+  await securityHeaders(app)
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   await app.register(fastifyCookie)
 

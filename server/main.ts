@@ -11,3 +11,4 @@ const { app, likes } = await buildServer({ testMode, distDir, logger: true, sett
 await app.listen({ port, host: '0.0.0.0' })
 await likes.listen({ port: likePort, host: '0.0.0.0' })
 console.log(`澄岚网校 is running at http://localhost:${port}${testMode ? ' (test mode)' : ''}, the like channel at ws://localhost:${likePort}/`)
+console.log('This is a development stand-in: it prints SMS codes to this log, confirms payments at no cost and signs in whoever names a known WeChat id.')

@@ -15,6 +15,8 @@ interface SentCode {
 }
 
 const codes = defineTable('sms_codes', () => new Map<string, SentCode>())
+/** When each client address last asked for codes, within the hour its limit looks at. */
+const byClient = defineTable('sms_clients', () => new Map<string, number[]>())
 // Kept apart from the codes, so a test can read what was sent even after it was used.
 const lastSent = defineTable('sms_last', () => new Map<string, string>())
 
@@ -27,14 +29,21 @@ export function checkPhone(phone: string): string {
 
 const key = (phone: string, purpose: CodePurpose) => `${purpose}:${phone}`
 
-/** Sends a six-digit code; the stand-in prints it where a real server would text it. */
-export function sendCode(ctx: Ctx, phone: string, purpose: CodePurpose): void {
+/**
+ * Sends a six-digit code; the stand-in prints it where a real server would text it. One phone
+ * gets one a minute, and one client address the setting's number an hour, whatever the phones.
+ */
+export function sendCode(ctx: Ctx, phone: string, purpose: CodePurpose, client: string): void {
   const now = ctx.clock.now()
   const table = ctx.db.table(codes)
   const prev = table.get(key(phone, purpose))
   if (prev && now - prev.sentAt < RESEND_AFTER) {
     throw new AppError(429, `请${RESEND_AFTER - (now - prev.sentAt)}秒后再获取验证码`)
   }
+  const asked = (ctx.db.table(byClient).get(client) ?? []).filter((at) => now - at < 3600)
+  if (asked.length >= ctx.settings.codesPerClientPerHour) throw new AppError(429, '获取验证码过于频繁，请稍后再试')
+  asked.push(now)
+  ctx.db.table(byClient).set(client, asked)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   table.set(key(phone, purpose), { code, sentAt: now, tries: 0 })
   ctx.db.table(lastSent).set(phone, code)

@@ -27,11 +27,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, authApi.agreements, () => ({ service_agreement: serviceAgreement, privacy_policy: privacyPolicy }))
 
-  handle(app, ctx, authApi.sendCode, ({ input }) => {
+  handle(app, ctx, authApi.sendCode, ({ input, req }) => {
     const phone = checkPhone(input.str('phone', { message: '请输入手机号' }))
     const purpose = input.oneOf('purpose', ['login', 'reset', 'bind'] as const)
     if (purpose === 'reset' && !userByPhone(ctx.db, phone)) throw notFound('该手机号未注册')
-    sendCode(ctx, phone, purpose)
+    sendCode(ctx, phone, purpose, req.ip)
     return { resend_after: RESEND_AFTER }
   })
 

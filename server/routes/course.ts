@@ -10,7 +10,7 @@ import { isFollowing, setFollowing } from '../follows'
 import { handle } from '../http'
 import type { Input } from '../input'
 import { lessonMediaRoutes, lessonMediaUrl, sampleFor } from '../lesson-media'
-import { addReply, addReview, registerReviewTarget, reviewList, reviewSetting, reviewThread, setLike } from '../reviews'
+import { addReply, addReview, registerReviewTarget, reviewPage, reviewSetting, reviewThread, setLike } from '../reviews'
 import { lastPlayed, recordStudy, resumePosition } from '../study'
 import { chinaDate } from '../time'
 
@@ -153,10 +153,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const data = detailOf(ctx, userId, c, list)
     const media = firstMedia(ctx, call, c, list, view)
     if (media) data.link_url = media.link_url
+    const reviews = reviewPage(ctx, 'course', c.id, userId)
     return {
       data,
       nav2list: list.map((l) => lessonRow(l, c.type)),
-      sunburn_list: reviewList(ctx, 'course', c.id, userId),
+      sunburn_list: reviews.list,
+      review_count_page: reviews.count_page,
       switch_type: reviewSetting(ctx, 'course', c.id),
       teacherwxCode: data.is_teacher ? `/media/qr/teacher-${data.teacher_id}.svg` : '',
       media,
@@ -241,7 +243,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, reviewApi.list, ({ input, me }) => {
     const kind = input.oneOf('kind', REVIEW_KINDS)
     const id = input.int('id', { min: 1 })
-    return { sunburn_list: reviewList(ctx, kind, id, me().id), switch_type: reviewSetting(ctx, kind, id) }
+    const page = reviewPage(ctx, kind, id, me().id, input.optInt('page', 1, { min: 1, max: 100_000 }))
+    return { sunburn_list: page.list, switch_type: reviewSetting(ctx, kind, id), page: page.page, count_page: page.count_page }
   })
 
   handle(app, ctx, reviewApi.create, ({ input, me }) => {
@@ -257,8 +260,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   handle(app, ctx, reviewApi.replies, ({ input, me }) => {
-    const { head, replies } = reviewThread(ctx, input.int('id', { min: 1 }), me().id)
-    return { main_sunburn: head, reply_sunburn_number: replies.length, new_reply_sunburn_list: replies }
+    const t = reviewThread(ctx, input.int('id', { min: 1 }), me().id, input.optInt('page', 1, { min: 1, max: 100_000 }))
+    return { main_sunburn: t.head, reply_sunburn_number: t.count, new_reply_sunburn_list: t.replies, page: t.page, count_page: t.count_page }
   })
 
   handle(app, ctx, reviewApi.zan, ({ input, me }) =>

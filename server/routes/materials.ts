@@ -18,7 +18,7 @@ import {
 } from '../materials'
 import { isCollected, setCollected } from '../collections'
 import { registerOrderKind } from '../orders'
-import { registerReviewTarget, reviewList, reviewSetting } from '../reviews'
+import { registerReviewTarget, reviewPage, reviewSetting } from '../reviews'
 import { MATERIAL_REVIEW_SWITCH } from '../seed/materials'
 import { issueTicket, takeTicket } from '../tickets'
 
@@ -104,9 +104,11 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, materialsApi.detail, ({ input, me }) => {
     const m = material(ctx.db, input.int('id', { min: 1 }))
+    const reviews = reviewPage(ctx, 'material', m.id, me().id)
     return {
       data: downloadDetail(ctx.db, m, me().id),
-      nav3list: reviewList(ctx, 'material', m.id, me().id),
+      nav3list: reviews.list,
+      review_count_page: reviews.count_page,
       switch_type: reviewSetting(ctx, 'material', m.id),
     }
   })

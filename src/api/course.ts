@@ -73,7 +73,10 @@ export type CourseView = 'course' | 'catalog'
 export const CoursePage = record({
   data: CourseDetail,
   nav2list: list(Lesson),
+  /** the first page of reviews */
   sunburn_list: list(CommentItem),
+  /** pages of reviews in all; the further pages come from the review list */
+  review_count_page: count(1),
   /** who may review: 1 everyone, 2 only with access, anything else no one */
   switch_type: code(),
   /** the tutor's WeChat QR picture; "" when there is none */

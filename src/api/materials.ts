@@ -84,8 +84,10 @@ export type DownloadDetail = Infer<typeof DownloadDetail>
 
 export const MaterialPage = record({
   data: DownloadDetail,
-  /** the material's reviews, newest first */
+  /** the first page of the material's reviews, newest first */
   nav3list: list(CommentItem),
+  /** pages of reviews in all; the further pages come from the review list */
+  review_count_page: count(1),
   /** who may review: 1 everyone, 2 buyers only, 0 no one */
   switch_type: code(),
 })

@@ -29,9 +29,12 @@ export type CommentItem = Infer<typeof CommentItem>
 /** Who may write a review: 1 everyone, 2 only with access, anything else no one. */
 export type CommentSettings = number | null
 
+/** One page of an item's reviews, newest first. */
 export const ReviewList = record({
   sunburn_list: list(CommentItem),
   switch_type: code(),
+  page: count(1),
+  count_page: count(1),
 })
 export type ReviewList = Infer<typeof ReviewList>
 
@@ -57,10 +60,13 @@ export const CommentReply = record({
 })
 export type CommentReply = Infer<typeof CommentReply>
 
+/** A review and one page of its replies, oldest first. */
 export const ReplyPage = record({
   main_sunburn: CommentHead,
   reply_sunburn_number: count(),
   new_reply_sunburn_list: list(CommentReply),
+  page: count(1),
+  count_page: count(1),
 })
 export type ReplyPage = Infer<typeof ReplyPage>
 
@@ -76,10 +82,10 @@ export type ZanState = Infer<typeof ZanState>
 const created = record({ id: count() })
 
 export const reviewApi = {
-  list: get<{ kind: ReviewKind; id: number }, ReviewList>('/api/reviews/list', ReviewList),
+  list: get<{ kind: ReviewKind; id: number; page?: number }, ReviewList>('/api/reviews/list', ReviewList),
   create: post<{ kind: ReviewKind; id: number; remark: string; order_id: number }, { id: number }>('/api/reviews/create', created),
   reply: post<{ id: number; remark: string }, { id: number }>('/api/reviews/reply', created),
-  replies: get<{ id: number }, ReplyPage>('/api/reviews/replies', ReplyPage),
+  replies: get<{ id: number; page?: number }, ReplyPage>('/api/reviews/replies', ReplyPage),
   /** sets the viewer's like: 1 like, 0 unlike */
   zan: post<{ id: number; zan: 0 | 1 }, ZanState>('/api/reviews/zan', ZanState),
 }

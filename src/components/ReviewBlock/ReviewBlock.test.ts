@@ -96,6 +96,56 @@ describe('review block', () => {
   })
 })
 
+describe('the pages after the first', () => {
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row({ id: from + i, remark: `第${from + i}条` }))
+  const mountPaged = (count_page: unknown) =>
+    mount(ReviewBlock, {
+      props: { list: rows(1, 10), switch_type: 2, access: 1, composeRoute: '', liked: '', unliked: '', kind: 'course', itemId: 7, count_page },
+    })
+
+  it('are brought by "查看更多" until the last, a review already shown listed once', async () => {
+    const w = mountPaged(3)
+    call.mockResolvedValueOnce({ sunburn_list: rows(10, 10), page: 2, count_page: 3 })
+    await w.find('[data-more-reviews]').trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenLastCalledWith(expect.anything(), { kind: 'course', id: 7, page: 2 })
+    expect(w.findAll('[data-review-row]')).toHaveLength(19)
+    call.mockResolvedValueOnce({ sunburn_list: rows(20, 3), page: 3, count_page: 3 })
+    await w.find('[data-more-reviews]').trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenLastCalledWith(expect.anything(), { kind: 'course', id: 7, page: 3 })
+    expect(w.findAll('[data-review-row]')).toHaveLength(22)
+    expect(w.find('[data-more-reviews]').exists()).toBe(false)
+  })
+
+  it('are not offered for a single page, and start over when the screen hands a new first page', async () => {
+    expect(mountPaged(1).find('[data-more-reviews]').exists()).toBe(false)
+    const w = mountPaged('2')
+    call.mockResolvedValueOnce({ sunburn_list: rows(11, 5), page: 2, count_page: 2 })
+    await w.find('[data-more-reviews]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-review-row]')).toHaveLength(15)
+    await w.setProps({ list: rows(100, 10) })
+    expect(w.findAll('[data-review-row]')).toHaveLength(10)
+    expect(w.find('[data-more-reviews]').exists()).toBe(true)
+  })
+
+  it('toggle their likes here, and the screen\u2019s own rows by the screen', async () => {
+    const w = mountPaged(2)
+    call.mockResolvedValueOnce({ sunburn_list: rows(11, 1), page: 2, count_page: 2 })
+    await w.find('[data-more-reviews]').trigger('click')
+    await flushPromises()
+    call.mockResolvedValueOnce({ id: 11, is_zan: 1, sunburn_zan_log: 4 })
+    await w.findAll('[data-zan]')[10].trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenLastCalledWith(expect.anything(), { id: 11, zan: 1 })
+    expect(w.findAll('[data-like-toggle]')[10].classes()).toContain('like-toggle--on')
+    expect(w.findAll('.like-toggle__count')[10].text()).toBe('4')
+    await w.findAll('[data-zan]')[0].trigger('click')
+    expect(w.emitted('zan')).toEqual([[1]])
+  })
+})
+
 describe('liking a review', () => {
   it('shows the new state once the server has answered', async () => {
     const list = [row({ is_zan: 0, sunburn_zan_log: 3 })]

@@ -111,6 +111,19 @@ describe('reply list', () => {
     expect(navigateTo).toHaveBeenCalledWith('replay?id=6')
   })
 
+  it('brings the next page of replies by "查看更多", up to the last', async () => {
+    const reply = (n: number) => ({ id: n, suburn_thumb: '', sunburn_name: '阿木', create_time: '', remark: `回复${n}` })
+    call.mockResolvedValueOnce({ main_sunburn: head, reply_sunburn_number: 23, new_reply_sunburn_list: Array.from({ length: 20 }, (_, i) => reply(i + 1)), page: 1, count_page: 2 })
+    const w = await open(Commentlist, { id: '6' })
+    expect(w.findAll('[data-reply-row]')).toHaveLength(20)
+    call.mockResolvedValueOnce({ main_sunburn: head, reply_sunburn_number: 23, new_reply_sunburn_list: [20, 21, 22, 23].map(reply), page: 2, count_page: 2 })
+    await w.find('[data-more-replies]').trigger('click')
+    await flushPromises()
+    expect(call).toHaveBeenLastCalledWith(reviewApi.replies, { id: 6, page: 2 })
+    expect(w.findAll('[data-reply-row]').map((r) => r.find('.commentlist__remark').text()).slice(-3)).toEqual(['回复21', '回复22', '回复23'])
+    expect(w.find('[data-more-replies]').exists()).toBe(false)
+  })
+
   it('likes the head review once the server answers', async () => {
     call.mockResolvedValueOnce({
       main_sunburn: head,

@@ -26,6 +26,7 @@ export function useCourseDetail(screen: PlayerScreen) {
   const id = ref<number | null>(null)
   const nav2list = ref<Lesson[]>([])
   const sunburn_list = ref<CommentItem[]>([])
+  const review_count_page = ref(1)
   const switch_type = ref<number | null>(null)
   const showTab = ref(0)
   const show2 = ref(false)
@@ -54,6 +55,7 @@ export function useCourseDetail(screen: PlayerScreen) {
     data.value = page.data
     nav2list.value = page.nav2list
     sunburn_list.value = page.sunburn_list
+    review_count_page.value = page.review_count_page
     switch_type.value = page.switch_type
     teacherwxCode.value = page.teacherwxCode
   }
@@ -203,6 +205,7 @@ export function useCourseDetail(screen: PlayerScreen) {
     Urllink,
     nav2list,
     sunburn_list,
+    review_count_page,
     switch_type,
     showTab,
     show2,

@@ -18,6 +18,7 @@ export function useMaterialDetail() {
   const switch_type = ref<number | null>(null)
   // deep, so a like changes its row in place
   const nav3list = ref<CommentItem[]>([])
+  const review_count_page = ref(1)
   const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
   const { busy: buying, buy } = useBuy('领取成功', () => load())
   const { busy: fetching, run } = useBusy()
@@ -31,6 +32,7 @@ export function useMaterialDetail() {
       if (mine !== generation) return
       data.value = res.data
       nav3list.value = res.nav3list
+      review_count_page.value = res.review_count_page
       switch_type.value = res.switch_type
     } catch (err) {
       if (!isHandled(err)) throw err
@@ -65,5 +67,5 @@ export function useMaterialDetail() {
     })
   }
 
-  return { id, data, nav3list, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
+  return { id, data, nav3list, review_count_page, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
 }
