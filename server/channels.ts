@@ -13,7 +13,7 @@ import {
 import type { Ctx, SessionUser } from './context'
 import { AppError } from './errors'
 import { Input } from './input'
-import { sessionUser } from './sessions'
+import { sessionOf } from './sessions'
 
 // Frames are small (chat texts, addresses of uploaded pictures); anything bigger is refused by ws.
 const MAX_FRAME = 64 * 1024
@@ -90,16 +90,16 @@ export function serveChannel<C extends AnyChannel>(scope: FastifyInstance, ctx: 
 
     onFrames(socket, (frame) => {
       if (!peer) {
-        const id = frame.type === 'hello' && typeof frame.token === 'string' ? sessionUser(ctx.db, frame.token) : null
-        if (id === null) return refuse()
+        const session = frame.type === 'hello' && typeof frame.token === 'string' ? sessionOf(ctx, frame.token) : null
+        if (session === null) return refuse()
         clearTimeout(waiting)
         token = frame.token as string
-        peer = { ...base, user: { id } }
+        peer = { ...base, user: { id: session.userId, mediaKey: session.mediaKey } }
         base.send({ type: 'welcome' })
         handlers.open?.(peer)
         return
       }
-      if (sessionUser(ctx.db, token) !== peer.user.id) return refuse()
+      if (sessionOf(ctx, token)?.userId !== peer.user.id) return refuse()
       if (!channel.up.includes(frame.type)) return
       try {
         handlers.frame(peer, frame.type, new Input(frame))

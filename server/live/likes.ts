@@ -3,7 +3,7 @@ import type { LikeCountFrame } from '../../src/api'
 import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { Groups, onFrames, peerOf } from '../channels'
-import { sessionUser } from '../sessions'
+import { sessionOf } from '../sessions'
 
 /** Likes per live room, counted from nothing on the stand-in. */
 export const roomLikes = defineTable('live_room_likes', () => new Map<number, number>())
@@ -23,7 +23,7 @@ export function likeChannel(scope: FastifyInstance, ctx: Ctx): void {
     const peer = peerOf<LikeCountFrame>(socket)
     onFrames(socket, (frame) => {
       if (frame.type !== 'like') return
-      if (sessionUser(ctx.db, typeof frame.token === 'string' ? frame.token : undefined) === null) {
+      if (sessionOf(ctx, typeof frame.token === 'string' ? frame.token : undefined) === null) {
         return peer.send({ type: 'refused', msg: '请先登录' })
       }
       const room = roomId(frame.room_id)

@@ -130,6 +130,7 @@ function setup(o: { screen?: 'course' | 'catalog'; data?: Partial<CourseDetail>;
     data: data.value as CourseDetail,
     nav2list: lessons,
     sunburn_list: [],
+    review_count_page: 1,
     switch_type: 1,
     teacherwxCode: '',
     media: o.media === undefined ? mediaOf(11) : o.media,

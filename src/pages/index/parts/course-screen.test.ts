@@ -75,6 +75,7 @@ async function open(screen: Screen, data: CourseDetail): Promise<VueWrapper> {
     data,
     nav2list: lessons,
     sunburn_list: reviews,
+    review_count_page: 1,
     switch_type: 1,
     teacherwxCode: '/media/qr/teacher-1.svg',
     media: { lesson_id: 22, link_url: data.link_url, duration: 20, limit: 5, position: 0 },
