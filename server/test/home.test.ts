@@ -1,6 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
+
+// the clock stands still unless a test moves it, so an instant set is the instant seen
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 // 2026-12-28 11:00 in China
 const MORNING = Date.UTC(2026, 11, 28, 3, 0, 0) / 1000
