@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openedAt, startStack, top, type Stack } from './harness'
+import { openAddress, openedAt, routeOf, startStack, top, type Stack } from './harness'
 
 // How the built screens are drawn at phone sizes: where things sit and how big they are.
 
@@ -63,6 +63,76 @@ describe('sizes bound in templates', () => {
     })
     const picture = top(page).locator('.empty-list__picture')
     await expect.poll(async () => (await picture.boundingBox())?.width).toBe(276 * UNIT)
+    await context.close()
+  })
+})
+
+describe('the now-playing bar beside a bottom bar', () => {
+  /** Something playing under the now-playing bar: the free audio course, started and left. */
+  async function playing(phone: string) {
+    const { page, context } = await openedAt(stack, '/pages/index/courseDetail?id=3', { phone })
+    await top(page).locator('[data-play="openbefor"]').click()
+    await expect.poll(() => page.evaluate(() => (document.getElementById('audio') as HTMLAudioElement | null)?.paused), { timeout: 10_000 }).toBe(false)
+    return { page, context }
+  }
+
+  /** Where the page's last drawn line ends once it is scrolled to its end: text, pictures and controls in its flow. */
+  const contentEnd = (t: Locator) =>
+    t.locator('.page__scroll').evaluate((scroller) => {
+      scroller.scrollTo(0, scroller.scrollHeight)
+      let end = 0
+      for (const el of scroller.querySelectorAll<HTMLElement>('*')) {
+        if (el.closest('[data-bottom-bar], [data-videomusic], .hearder')) continue
+        const drawn = ['IMG', 'BUTTON', 'VIDEO', 'CANVAS'].includes(el.tagName) || [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
+        const b = el.getBoundingClientRect()
+        if (drawn && b.height > 0 && getComputedStyle(el).position !== 'fixed') end = Math.max(end, b.bottom)
+      }
+      return end
+    })
+
+  /** The control a finger meets at the middle of `target`. */
+  const hitAtMiddle = (target: Locator) =>
+    target.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+      return !!hit && (hit === el || el.contains(hit))
+    })
+
+  it('sits just above each bottom bar, so its controls can be tapped, and keeps its place elsewhere', async () => {
+    const phone = '13800000002'
+    const token = (await stack.api<{ token: string }>('/api/test/session', { phone })).token
+    const { order_id } = await stack.api<{ order_id: number }>('/api/orders/create', { kind: 'course', id: 2, idem_key: 'layout-1' }, token)
+    const reviews = await stack.api<{ sunburn_list: Array<{ id: number }> }>('/api/reviews/list?kind=course&id=1', undefined, token)
+    const { page, context } = await playing(phone)
+    const cases: Array<[string, (l: Locator) => Locator]> = [
+      [`/pages/activity/order_submit?order_id=${order_id}`, (t) => t.getByRole('button', { name: '确定支付' })],
+      ['/pages/index/specialDetail?id=42', (t) => t.getByRole('button', { name: '订阅专栏' })],
+      ['/pages/index/data_detail?id=7', (t) => t.locator('[data-bottom]')],
+      ['/pages/activity/sk_detail?id=4', (t) => t.getByRole('button', { name: '立即秒杀' })],
+      ['/pages/activity/teamDetails?id=2', (t) => t.getByRole('button', { name: '拼团购' })],
+      [`/pages/course/commentlist?id=${reviews.sunburn_list[0].id}`, (t) => t.locator('[data-reply-bar]')],
+    ]
+    for (const [route, control] of cases) {
+      await openAddress(page, route)
+      await expect.poll(() => routeOf(page)).toBe(route)
+      const t = top(page)
+      await control(t).waitFor()
+      // the bar's lower edge meets the top of the page's bottom bar
+      const clearance = async () => (await box(t.locator('[data-bottom-bar]'))).y - (await box(t.locator('[data-videomusic]'))).y
+      await expect.poll(clearance, route).toBeGreaterThanOrEqual(110 * UNIT)
+      const bar = await box(t.locator('[data-videomusic]'))
+      expect(await hitAtMiddle(control(t)), route).toBe(true)
+      // scrolled to the end, the page's last lines clear both bars
+      expect(await contentEnd(t), route).toBeLessThanOrEqual(bar.y + 1)
+    }
+    // a page without a bottom bar: 14 units above the screen's edge
+    await openAddress(page, '/pages/activity/activity')
+    await expect.poll(() => routeOf(page)).toBe('/pages/activity/activity')
+    const gap = async () => {
+      const bar = await box(top(page).locator('[data-videomusic]'))
+      return Math.round(812 - (bar.y + bar.height))
+    }
+    await expect.poll(gap).toBe(14 * UNIT)
     await context.close()
   })
 })
