@@ -119,7 +119,7 @@ describe('the now-playing bar beside a bottom bar', () => {
       await control(t).waitFor()
       // the bar's lower edge meets the top of the page's bottom bar
       const clearance = async () => (await box(t.locator('[data-bottom-bar]'))).y - (await box(t.locator('[data-videomusic]'))).y
-      await expect.poll(clearance, route).toBeGreaterThanOrEqual(110 * UNIT)
+      await expect.poll(clearance, { message: route }).toBeGreaterThanOrEqual(110 * UNIT)
       const bar = await box(t.locator('[data-videomusic]'))
       expect(await hitAtMiddle(control(t)), route).toBe(true)
       // scrolled to the end, the page's last lines clear both bars
