@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 import { rpx, rpxToCalc } from '../src/platform/rpx.ts'
 
+// one linter for the cases: loading the config is the slow part
+const eslint = new ESLint()
+const LINT_TIME = 30_000
+
 describe('rpx', () => {
   it('gives inline styles the length the build writes into stylesheets', () => {
     expect(rpxToCalc('300rpx 0 -12.5rpx')).toBe(`${rpx(300)} 0 ${rpx(-12.5)}`)
@@ -16,15 +20,15 @@ describe('rpx', () => {
     ['a size handed to a child', `<template><EmptyListPicture :width="'276rpx'" /></template>`],
     ['a size in a script', `<script setup lang="ts">\nconst w = '10rpx'\n</script>\n<template><i :style="{ width: w }" /></template>`],
   ])('fails the lint on an rpx size in %s', async (_, code) => {
-    const [result] = await new ESLint().lintText(code, { filePath: 'src/pages/index/sample.vue' })
+    const [result] = await eslint.lintText(code, { filePath: 'src/pages/index/sample.vue' })
     expect(result.messages.map((m) => m.message)).toContain(
       'A size in rpx outside a stylesheet is dropped by the browser: use rpx(N) from @/platform.',
     )
-  })
+  }, LINT_TIME)
 
   it('lets stylesheets and rpx() through', async () => {
     const code = `<script setup lang="ts">\nimport { rpx } from '@/platform'\nconst n = 22\n</script>\n<template><i :style="{ left: rpx(n) }" /></template>\n<style>\ni { width: 22rpx; }\n</style>\n`
-    const [result] = await new ESLint().lintText(code, { filePath: 'src/pages/index/sample.vue' })
+    const [result] = await eslint.lintText(code, { filePath: 'src/pages/index/sample.vue' })
     expect(result.messages).toEqual([])
-  })
+  }, LINT_TIME)
 })
