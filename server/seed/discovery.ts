@@ -17,7 +17,7 @@ export const newsSeeds: NewsSeed[] = [
     content:
       '<p>春季学期正式开启！摄影艺术、职场技能、语言学习、亲子教育、健康生活和个人成长六大方向的百余门课程同步上新。</p>' +
       '<h3>限时免费怎么学</h3><ul><li>每天 10:00、14:00、20:00 三个时段各有精选课程免费开放</li><li>在首页“限时免费”点击“马上预约”，开课前会收到提醒</li></ul>' +
-      '<p><img src="/static/images/poster_bg1.png" alt="春季学期"></p><p>更多活动详情请关注首页公告。</p>',
+      '<p><img src="/static/images/poster_bg1.png" width="720" height="1120" alt="春季学期"></p><p>更多活动详情请关注首页公告。</p>',
     daysAgo: 1,
   },
   {

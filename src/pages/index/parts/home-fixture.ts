@@ -7,6 +7,10 @@ import { setStorageSync } from '@/platform'
 import { PAGE_CTX, PageContext } from '@/platform/page-context'
 import Index from '../index.vue'
 
+// blocks below a module of the modules' chunk wait for it, and on a busy machine the chunk
+// takes seconds to prepare: once here, before any test's clock runs
+await import('./home-lazy.vue')
+
 const course = (id: number, more: Record<string, unknown> = {}) => ({
   id,
   type: 0,
@@ -120,14 +124,10 @@ export async function openHome(
 
 /** Until every block is drawn and the modules' own chunk is in. */
 export async function settle(w: { find(s: string): { exists(): boolean } }): Promise<void> {
-  // blocks below a module of the modules' chunk wait for it, and importing it takes a while here
-  await vi.waitFor(
-    async () => {
-      await vi.dynamicImportSettled()
-      if (!w.find('[data-settled="true"]').exists() && !w.find('[data-failed]').exists()) throw new Error('still drawing')
-    },
-    { timeout: 5000 },
-  )
+  await vi.waitFor(async () => {
+    await vi.dynamicImportSettled()
+    if (!w.find('[data-settled="true"]').exists() && !w.find('[data-failed]').exists()) throw new Error('still drawing')
+  })
   await flushPromises()
 }
 
