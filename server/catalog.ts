@@ -3,6 +3,7 @@ import type { Ctx } from './context'
 import { defineTable, type Db } from './db'
 import { notFound } from './errors'
 import { categorySeeds, courseSeeds, lessonTitles, tutorSeeds } from './seed/catalog'
+import { yuan } from './money'
 import { SEED_EPOCH, userById } from './users'
 
 const DAY = 86_400
@@ -154,10 +155,6 @@ export function courseLessons(db: Db, courseId: number): LessonRow[] {
   return [...db.table(lessons).values()].filter((l) => l.course_id === courseId).sort((a, b) => a.sort - b.sort)
 }
 
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
 export function courseItem(c: CourseRow): CourseItem {
   return {
     id: c.id,
@@ -224,6 +221,12 @@ export function grantCourse(ctx: Ctx, userId: number, courseId: number): void {
   const mine = table.get(userId) ?? new Map<number, number>()
   if (!mine.has(courseId)) mine.set(courseId, ctx.clock.now())
   table.set(userId, mine)
+}
+
+/** A course, or a column with the courses it bundles. */
+export function grantCourseAndBundle(ctx: Ctx, userId: number, courseId: number): void {
+  grantCourse(ctx, userId, courseId)
+  for (const id of ctx.db.table(courses).get(courseId)?.bundle ?? []) grantCourse(ctx, userId, id)
 }
 
 export function boughtAt(db: Db, userId: number, courseId: number): number | undefined {

@@ -1,11 +1,11 @@
 // Paying for an order, whatever its kind: method, coupon, balance and the payment providers.
 // Every step works on the order's own amount; nothing a screen sends is charged.
 import { PAY_METHOD_NAMES, type CheckoutOrder, type PayMethod, type PrepayTicket } from '../src/api'
-import { yuan } from './catalog'
+import { yuan } from './money'
 import type { Ctx } from './context'
 import { userCoupons, type UserCouponRow } from './coupons'
 import { badRequest, conflict, notFound } from './errors'
-import { lapse, memberDiscountNow, orderKind, orders, ownOrder, settleOrder, type OrderRow } from './orders'
+import { itemOf, lapse, memberDiscountNow, orderKind, orders, orderTitle, ownOrder, settleOrder, subtotal, type OrderRow } from './orders'
 import { issueTicket, takeTicket } from './tickets'
 import { credit, debit } from './wallet'
 
@@ -25,10 +25,11 @@ export function checkoutOrder(o: OrderRow): CheckoutOrder {
     order_id: o.id,
     state: o.status,
     kind: o.kind,
-    item_id: o.item_id,
-    thumb: o.thumb,
-    title: o.title,
-    price: yuan(o.price),
+    item_id: itemOf(o),
+    thumb: o.lines[0]?.thumb ?? '',
+    title: orderTitle(o),
+    price: yuan(subtotal(o)),
+    lines: o.lines.map((l) => ({ item_id: l.item_id, title: l.title, thumb: l.thumb, unit_price: yuan(l.unit_price), quantity: l.quantity })),
     pay_type: method ? PAY_METHOD_NAMES[method] : '请选择支付方式',
     pay_method: method,
     coupon_id: o.coupon_id ?? 0,
@@ -44,7 +45,7 @@ export function takesCoupons(o: OrderRow): boolean {
 }
 
 function reprice(o: OrderRow): void {
-  o.amount = o.price - o.vip_discount - o.coupon_price
+  o.amount = subtotal(o) - o.vip_discount - o.coupon_price
 }
 
 /** Why a coupon can't go on an order, or null when it can. */
@@ -52,9 +53,9 @@ export function couponProblem(ctx: Ctx, o: OrderRow, c: UserCouponRow): string |
   if (c.user_id !== o.user_id) return '优惠券不存在'
   if (c.used_order !== null) return '该优惠券已使用'
   if (ctx.clock.now() > c.expires_at) return '该优惠券已过期'
-  if (o.price < c.threshold) return `订单未满${yuan(c.threshold)}元，不能使用该优惠券`
+  if (subtotal(o) < c.threshold) return `订单未满${yuan(c.threshold)}元，不能使用该优惠券`
   // something is always left to pay, so a coupon never turns an order free
-  if (c.value >= o.price - o.vip_discount) return '该优惠券不适用于此订单'
+  if (c.value >= subtotal(o) - o.vip_discount) return '该优惠券不适用于此订单'
   return null
 }
 
@@ -140,11 +141,11 @@ function settled(ctx: Ctx, o: OrderRow, payType: number): void {
 /** Debits the balance and settles the order in one go: either both happen or neither. */
 export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRow {
   const o = payable(ctx, ownOrder(ctx, userId, orderId))
-  debit(ctx, userId, o.amount, `余额支付：${o.title}`, o.id)
+  debit(ctx, userId, o.amount, `余额支付：${orderTitle(o)}`, o.id)
   try {
     settled(ctx, o, 3)
   } catch (err) {
-    credit(ctx, userId, o.amount, `支付未完成退回：${o.title}`, o.id)
+    credit(ctx, userId, o.amount, `支付未完成退回：${orderTitle(o)}`, o.id)
     throw err
   }
   return o
@@ -156,7 +157,7 @@ export function openPrepay(ctx: Ctx, userId: number, orderId: number, method: 1 
   o.pay_type = method
   const provider = PROVIDERS[method]
   const payload: PrepayPayload = { order_id: o.id, amount: o.amount, provider }
-  return { provider, prepay_id: issueTicket(ctx, 'prepay', payload, PREPAY_LIFETIME), amount: yuan(o.amount), title: o.title }
+  return { provider, prepay_id: issueTicket(ctx, 'prepay', payload, PREPAY_LIFETIME), amount: yuan(o.amount), title: orderTitle(o) }
 }
 
 /**

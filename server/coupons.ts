@@ -2,7 +2,7 @@ import type { ClaimableCoupon, UserCoupon } from '../src/api'
 import type { Ctx } from './context'
 import { defineTable, nextId, type Db } from './db'
 import { conflict, notFound } from './errors'
-import { yuan } from './catalog'
+import { yuan } from './money'
 import { chinaDate } from './time'
 
 const DAY = 86_400

@@ -18,7 +18,8 @@ import type {
   SignupEvent,
   HomeSpikeItem,
 } from '../src/api'
-import { categories, categoryIds, courseItem, courses, teacherCard, tutor, tutors, yuan } from './catalog'
+import { categories, categoryIds, courseItem, courses, teacherCard, tutor, tutors } from './catalog'
+import { yuan, yuanOrFree } from './money'
 import type { Ctx } from './context'
 import { defineTable } from './db'
 import { notFound } from './errors'
@@ -74,10 +75,6 @@ const link = (kind: string | null) => (s: LinkSeed): HomeLink => ({
 
 const slide = (kind: string) => (s: { id: number; link_url: string }): BannerItem => ({ thumb: picture(kind, s.id), link_url: s.link_url })
 
-function priceOrFree(fen: number): string {
-  return fen === 0 ? '免费' : yuan(fen)
-}
-
 function hotCourses(ctx: Ctx): CourseItem[] {
   const table = ctx.db.table(courses)
   return homeHotCourseIds.flatMap((id) => {
@@ -118,7 +115,7 @@ export const homeEvents = (): SignupEvent[] =>
     activity_thumb: picture('event', e.id),
     activity_title: e.title,
     Introduction: e.intro,
-    activity_prie: priceOrFree(e.price),
+    activity_prie: yuanOrFree(e.price),
     buy_join_number: e.joined,
     join_num: e.limit,
   }))
@@ -130,7 +127,7 @@ export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
     broadcast_name: r.name,
     broadcast_status: r.status,
     is_admission: r.password ? 0 : 1,
-    broadcast_price: priceOrFree(r.price),
+    broadcast_price: yuanOrFree(r.price),
     teacher_name: tutor(ctx.db, r.tutor)?.teacher_name ?? '',
   }))
 }

@@ -1,5 +1,6 @@
 import { charCount } from '../src/api'
 import { badRequest } from './errors'
+import { parseYuan, type Fen } from './money'
 
 /** What a call sent, read field by field; anything malformed is refused with a 400. */
 export class Input {
@@ -36,6 +37,13 @@ export class Input {
 
   optStr(name: string, fallback = '', o: { max?: number } = {}): string {
     return this.has(name) ? this.str(name, { ...o, min: 0 }) : fallback
+  }
+
+  /** An amount in yuan as typed, in fen: two decimals at most, more than zero, at most `max` fen. */
+  amount(name: string, o: { max?: Fen; message?: string } = {}): Fen {
+    const fen = parseYuan(this.raw[name], o.max)
+    if (fen === null) throw badRequest(o.message ?? '请输入正确的金额')
+    return fen
   }
 
   oneOf<T extends string | number>(name: string, allowed: readonly T[]): T {

@@ -3,7 +3,7 @@ import type { DownloadCategoryNode, DownloadDetail, DownloadItem } from '../src/
 import type { Ctx } from './context'
 import { defineTable, type Db } from './db'
 import { notFound } from './errors'
-import { yuan } from './catalog'
+import { yuan, yuanOrFree } from './money'
 import { materialCategorySeeds, materialPurchaseSeeds, materialSeeds, type MaterialFileKind } from './seed/materials'
 import { SEED_EPOCH } from './users'
 
@@ -107,18 +107,13 @@ export function grantMaterial(ctx: Ctx, userId: number, materialId: number): voi
   table.set(userId, mine)
 }
 
-/** As both screens print a price: "免费" for nothing, else the amount without a sign. */
-function priceLabel(fen: number): string {
-  return fen === 0 ? '免费' : yuan(fen)
-}
-
 export function downloadItem(m: MaterialRow): DownloadItem {
   return {
     id: m.id,
     thumb: m.thumb,
     file_title: m.title,
     Introduction: m.intro,
-    file_price: priceLabel(m.price),
+    file_price: yuanOrFree(m.price),
     underline_price: yuan(m.underline),
     download_num: m.download_num,
   }
@@ -133,7 +128,7 @@ export function downloadDetail(db: Db, m: MaterialRow, userId: number): Download
     number: m.download_num,
     content: m.content,
     is_auth: ownsMaterial(db, userId, m.id) ? 1 : 0,
-    price: priceLabel(m.price),
+    price: yuanOrFree(m.price),
     underline_price: yuan(m.underline),
   }
 }

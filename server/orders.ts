@@ -2,7 +2,7 @@ import type { OrderKind, OrderState, OrderStatus } from '../src/api'
 import type { Call, Ctx } from './context'
 import { defineTable } from './db'
 import { badRequest, forbidden, notFound } from './errors'
-import { yuan } from './catalog'
+import { percentOf, total, yuan, type Fen } from './money'
 import { userCoupons } from './coupons'
 import { registerSweep } from './sweeps'
 import { SEED_EPOCH, userById } from './users'
@@ -12,26 +12,32 @@ export const ORDER_LIFETIME = 30 * 60
 /** How long a closed order that was never paid is kept, so its screen can still say it closed. */
 const CLOSED_KEPT = 86_400
 
+/** One thing bought on an order: today's kinds have one line; the mall's orders will have several. */
+export interface OrderLine {
+  item_id: number
+  title: string
+  thumb: string
+  /** fen, for one, when the order was made */
+  unit_price: Fen
+  quantity: number
+}
+
 /** One order of any kind; amounts in fen, priced by the server from ids alone. */
 export interface OrderRow {
   id: number
   order_sn: string
   user_id: number
   kind: OrderKind
-  item_id: number
+  lines: OrderLine[]
   /** the team joined or opened, for group orders */
   team_id: number | null
-  title: string
-  thumb: string
   /** the tutor behind the item, whose WeChat the result screens may offer */
   teacher_id: number | null
-  /** the item's price when the order was made */
-  price: number
   coupon_id: number | null
   coupon_price: number
   vip_discount: number
-  /** what is to be paid: price less coupon and membership discount */
-  amount: number
+  /** what is to be paid: the lines' total less coupon and membership discount */
+  amount: Fen
   /** 0 not chosen, 1 WeChat Pay, 2 Alipay, 3 balance */
   pay_type: number
   status: OrderState
@@ -96,7 +102,7 @@ export class OrderBook {
     add(this.ofUserIds, row.user_id, row)
     this.byIdem.set(`${row.user_id}:${row.idem_key}`, row)
     if (row.status === 'unpaid') {
-      add(this.unpaidByItem, `${row.kind}:${row.item_id}`, row)
+      for (const l of row.lines) add(this.unpaidByItem, `${row.kind}:${l.item_id}`, row)
       add(this.unpaidByUser, row.user_id, row)
     }
   }
@@ -104,7 +110,7 @@ export class OrderBook {
   /** Moves an unpaid order to its next state; the only way an order's state changes. */
   leaveUnpaid(row: OrderRow, status: 'paid' | 'closed'): void {
     row.status = status
-    remove(this.unpaidByItem, `${row.kind}:${row.item_id}`, row)
+    for (const l of row.lines) remove(this.unpaidByItem, `${row.kind}:${l.item_id}`, row)
     remove(this.unpaidByUser, row.user_id, row)
     if (status === 'closed') this.closedQueue.push(row)
   }
@@ -143,12 +149,9 @@ export const orders = defineTable('orders', () => {
     order_sn: 'CL2026100100001',
     user_id: 1,
     kind: 'course',
-    item_id: 1,
+    lines: [{ item_id: 1, title: '零基础手机摄影入门', thumb: '/media/cover/1.svg', unit_price: 9900, quantity: 1 }],
     team_id: null,
-    title: '零基础手机摄影入门',
-    thumb: '/media/cover/1.svg',
     teacher_id: 1,
-    price: 9900,
     coupon_id: null,
     coupon_price: 0,
     vip_discount: 0,
@@ -167,22 +170,40 @@ export const orders = defineTable('orders', () => {
 })
 
 /** What an order kind is, priced from its ids: the server decides everything here. */
-export interface PricedItem {
-  item_id: number
-  title: string
-  thumb: string
+export interface PricedOrder {
+  /** what is bought; lines that come to nothing are granted at once without an order */
+  lines: OrderLine[]
   teacher_id: number | null
-  /** fen; 0 means the item is granted at once without an order */
-  price: number
   team_id?: number | null
 }
 
+/** The one line of today's kinds, one of an item at its price. */
+export function oneLine(item: { item_id: number; title: string; thumb: string; price: Fen }): OrderLine[] {
+  return [{ item_id: item.item_id, title: item.title, thumb: item.thumb, unit_price: item.price, quantity: 1 }]
+}
+
+/** The item of a one-line order. */
+export function itemOf(o: Pick<OrderRow, 'lines'>): number {
+  return o.lines[0]?.item_id ?? 0
+}
+
+/** What the lines come to, before coupon and membership discount. */
+export function subtotal(o: Pick<OrderRow, 'lines'>): Fen {
+  return total(o.lines)
+}
+
+/** The order as one title: its item's, or the first item's and how many there are. */
+export function orderTitle(o: Pick<OrderRow, 'lines'>): string {
+  const first = o.lines[0]?.title ?? ''
+  return o.lines.length > 1 ? `${first}等${o.lines.length}件商品` : first
+}
+
 /** What a grant is handed: the order, or for a free item the same fields without one. */
-export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'item_id' | 'team_id' | 'kind'>
+export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'lines' | 'team_id' | 'kind'>
 
 export interface OrderKindRules {
   /** Prices the item for this user, or refuses (sold out, already owned, sale over…). */
-  price(ctx: Ctx, userId: number, call: Call): PricedItem
+  price(ctx: Ctx, userId: number, call: Call): PricedOrder
   /**
    * Whether an unpaid order may still be paid, asked before it is read and before any money
    * moves: true while it may; false once it lapsed (a team over); or the words of why it may
@@ -223,12 +244,12 @@ export function memberDiscount(ctx: Ctx, userId: number, price: number): number 
   const u = userById(ctx.db, userId)
   if (!u || u.is_vip === 0) return 0
   const runs = (u.is_vip === 2 ? u.svip_time : u.vip_time) > ctx.clock.now()
-  return runs ? Math.floor((price * (u.is_vip === 2 ? 20 : 10)) / 100) : 0
+  return runs ? percentOf(price, u.is_vip === 2 ? 20 : 10) : 0
 }
 
 /** The membership cut the order gets now, by the user's membership at this moment. */
 export function memberDiscountNow(ctx: Ctx, o: OrderRow): number {
-  return orderKind(o.kind).memberDiscount ? memberDiscount(ctx, o.user_id, o.price) : 0
+  return orderKind(o.kind).memberDiscount ? memberDiscount(ctx, o.user_id, subtotal(o)) : 0
 }
 
 /**
@@ -243,33 +264,31 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
   const itemId = call.input.int('id', { min: 1 })
   const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
   for (const o of [...book.unpaidOfUser(userId)]) {
-    if (o.kind !== kind || o.item_id !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
+    if (o.kind !== kind || itemOf(o) !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
     lapse(ctx, o)
     if (o.status === 'unpaid') return o
   }
-  const item = rules.price(ctx, userId, call)
-  if (item.price === 0) {
-    rules.grant(ctx, { id: 0, user_id: userId, item_id: item.item_id, team_id: item.team_id ?? null, kind })
+  const priced = rules.price(ctx, userId, call)
+  const price = total(priced.lines)
+  if (price === 0) {
+    rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, kind })
     return null
   }
   const id = book.nextId()
-  const vip = rules.memberDiscount ? memberDiscount(ctx, userId, item.price) : 0
+  const vip = rules.memberDiscount ? memberDiscount(ctx, userId, price) : 0
   const now = ctx.clock.now()
   const row: OrderRow = {
     id,
     order_sn: orderSn(ctx, id),
     user_id: userId,
     kind,
-    item_id: item.item_id,
-    team_id: item.team_id ?? null,
-    title: item.title,
-    thumb: item.thumb,
-    teacher_id: item.teacher_id,
-    price: item.price,
+    lines: priced.lines,
+    team_id: priced.team_id ?? null,
+    teacher_id: priced.teacher_id,
     coupon_id: null,
     coupon_price: 0,
     vip_discount: vip,
-    amount: item.price - vip,
+    amount: price - vip,
     pay_type: 0,
     status: 'unpaid',
     created_at: now,
@@ -327,7 +346,7 @@ export function ownOrder(ctx: Ctx, userId: number, orderId: number): OrderRow {
 }
 
 export function orderStatus(o: OrderRow): OrderStatus {
-  return { order_id: o.id, state: o.status, kind: o.kind, item_id: o.item_id, total_amount: yuan(o.amount) }
+  return { order_id: o.id, state: o.status, kind: o.kind, item_id: itemOf(o), total_amount: yuan(o.amount) }
 }
 
 // Orders that ran out of time close; what a kind says is asked when an order is read or paid.

@@ -23,11 +23,12 @@ import type {
   TeamInfo,
   TeamMember,
 } from '../src/api'
-import { course as courseById, courseLessons, courses, hasAccess, tutor, yuan, type CourseRow } from './catalog'
+import { course as courseById, courseLessons, courses, grantCourseAndBundle, hasAccess, tutor, type CourseRow } from './catalog'
+import { yuan } from './money'
 import type { Ctx } from './context'
 import { defineTable, nextId, type Db } from './db'
 import { conflict, notFound } from './errors'
-import { closeOrder, lapse, orderKind, orders, type OrderKindRules, type OrderRow } from './orders'
+import { closeOrder, itemOf, lapse, oneLine, orders, orderTitle, type OrderKindRules, type OrderRow } from './orders'
 import { registerSweep } from './sweeps'
 import { credit } from './wallet'
 import {
@@ -224,7 +225,7 @@ function refundTeam(ctx: Ctx, t: TeamRow): void {
     const o = book.get(id)
     if (!o || o.status !== 'paid' || o.refund !== 'none') continue
     if (o.pay_type === 3) {
-      credit(ctx, o.user_id, o.amount, `拼团失败退款：${o.title}`, o.id)
+      credit(ctx, o.user_id, o.amount, `拼团失败退款：${orderTitle(o)}`, o.id)
       o.refund = 'refunded'
     } else {
       o.refund = 'to_refund'
@@ -282,7 +283,7 @@ function replaceOwnUnpaid(ctx: Ctx, userId: number, match: (o: OrderRow) => bool
   for (const o of [...ctx.db.table(orders).unpaidOfUser(userId)]) if (match(o)) closeOrder(ctx, o)
 }
 
-const isGroupOrder = (offerId: number) => (o: OrderRow) => (o.kind === 'group_open' || o.kind === 'group_join') && o.item_id === offerId
+const isGroupOrder = (offerId: number) => (o: OrderRow) => (o.kind === 'group_open' || o.kind === 'group_join') && itemOf(o) === offerId
 
 export function stockLeft(ctx: Ctx, s: SaleRow): number {
   return s.stock - s.sold - liveHolds(ctx, 'spike', s.id)
@@ -298,10 +299,6 @@ function recordTeamOrder(ctx: Ctx, teamId: number, orderId: number): void {
   table.set(teamId, [...(table.get(teamId) ?? []), orderId])
 }
 
-function grantProduct(ctx: Ctx, userId: number, courseId: number, orderId: number): void {
-  // the same grant as buying the course itself, so a column brings its courses along
-  orderKind('course').grant(ctx, { id: orderId, user_id: userId, item_id: courseId, team_id: null, kind: 'course' })
-}
 
 function addMember(ctx: Ctx, teamId: number, userId: number): void {
   const table = ctx.db.table(teamMembers)
@@ -315,13 +312,13 @@ function fillIfComplete(ctx: Ctx, t: TeamRow, o: OfferRow): void {
   const members = membersOf(ctx.db, t.id)
   if (t.status !== 0 || members.length < o.size) return
   t.status = 1
-  for (const m of members) if (userById(ctx.db, m.user_id)) grantProduct(ctx, m.user_id, o.course_id, 0)
+  for (const m of members) if (userById(ctx.db, m.user_id)) grantCourseAndBundle(ctx, m.user_id, o.course_id)
 }
 
 // --- order kinds ----------------------------------------------------------------------------
 
 function priced(c: CourseRow, itemId: number, price: number, teamId: number | null = null) {
-  return { item_id: itemId, title: c.title, thumb: c.thumb, teacher_id: c.teacher_id, price, team_id: teamId }
+  return { lines: oneLine({ item_id: itemId, title: c.title, thumb: c.thumb, price }), teacher_id: c.teacher_id, team_id: teamId }
 }
 
 export const spikeOrders: OrderKindRules = {
@@ -337,14 +334,14 @@ export const spikeOrders: OrderKindRules = {
   },
   lifetime: HOLD_SECONDS,
   payable(ctx, o) {
-    const s = ctx.db.table(spikeSales).get(o.item_id)
+    const s = ctx.db.table(spikeSales).get(itemOf(o))
     return !s ? false : hasAccess(ctx, o.user_id, s.course_id) ? OWNED : true
   },
   grant(ctx, o) {
-    const s = sale(ctx.db, o.item_id)
+    const s = sale(ctx.db, itemOf(o))
     s.sold++
     ctx.db.table(spikeBuys).push({ sale_id: s.id, user_id: o.user_id, at: ctx.clock.now() })
-    grantProduct(ctx, o.user_id, s.course_id, o.id)
+    grantCourseAndBundle(ctx, o.user_id, s.course_id)
   },
 }
 
@@ -370,11 +367,11 @@ export const groupOpenOrders: OrderKindRules = {
   },
   lifetime: HOLD_SECONDS,
   payable(ctx, order) {
-    const o = ctx.db.table(groupOffers).get(order.item_id)
+    const o = ctx.db.table(groupOffers).get(itemOf(order))
     return o ? teamUpVerdict(ctx, order.user_id, o) : false
   },
   grant(ctx, order) {
-    const o = offer(ctx.db, order.item_id)
+    const o = offer(ctx.db, itemOf(order))
     const table = ctx.db.table(groupTeams)
     const id = nextId(table)
     const t: TeamRow = { id, offer_id: o.id, end_time: ctx.clock.now() + o.duration, status: 0 }
@@ -402,14 +399,14 @@ export const groupJoinOrders: OrderKindRules = {
   },
   lifetime: HOLD_SECONDS,
   payable(ctx, order) {
-    const o = ctx.db.table(groupOffers).get(order.item_id)
+    const o = ctx.db.table(groupOffers).get(itemOf(order))
     if (!o || order.team_id === null) return false
     sweepTeams(ctx)
     const t = ctx.db.table(groupTeams).get(order.team_id)
     return !t || t.status !== 0 ? false : teamUpVerdict(ctx, order.user_id, o)
   },
   grant(ctx, order) {
-    const o = offer(ctx.db, order.item_id)
+    const o = offer(ctx.db, itemOf(order))
     if (order.team_id === null) return
     const t = team(ctx, order.team_id)
     addMember(ctx, t.id, order.user_id)

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { UserProfile } from '../src/api'
 import { defineTable, nextId, type Db } from './db'
+import { yuan } from './money'
 import { userSeeds } from './seed/users'
 
 export interface UserRow {
@@ -80,10 +81,6 @@ export function createUser(db: Db, fields: Partial<UserRow> & { nickname: string
   return row
 }
 
-export function fen(amount: number): string {
-  return (amount / 100).toFixed(2)
-}
-
 export function profile(u: UserRow): UserProfile {
   return {
     id: u.id,
@@ -98,7 +95,7 @@ export function profile(u: UserRow): UserProfile {
     is_teacher_status: u.is_teacher_status,
     switch_type_agent: 0,
     is_write: 0,
-    amount: fen(u.balance),
+    amount: yuan(u.balance),
     score: u.score,
   }
 }

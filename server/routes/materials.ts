@@ -17,7 +17,7 @@ import {
   ownsMaterial,
 } from '../materials'
 import { isCollected, setCollected } from '../collections'
-import { registerOrderKind } from '../orders'
+import { itemOf, oneLine, registerOrderKind } from '../orders'
 import { registerReviewTarget, reviewPage, reviewSetting } from '../reviews'
 import { MATERIAL_REVIEW_SWITCH } from '../seed/materials'
 import { issueTicket, takeTicket } from '../tickets'
@@ -40,11 +40,11 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
     price(ctx, userId, { input }) {
       const m = material(ctx.db, input.int('id', { min: 1 }))
       if (ownsMaterial(ctx.db, userId, m.id)) throw conflict(OWNED)
-      return { item_id: m.id, title: m.title, thumb: m.thumb, teacher_id: null, price: m.price }
+      return { lines: oneLine({ item_id: m.id, title: m.title, thumb: m.thumb, price: m.price }), teacher_id: null }
     },
-    payable: (ctx, order) => (ownsMaterial(ctx.db, order.user_id, order.item_id) ? OWNED : true),
+    payable: (ctx, order) => (ownsMaterial(ctx.db, order.user_id, itemOf(order)) ? OWNED : true),
     grant(ctx, order) {
-      grantMaterial(ctx, order.user_id, order.item_id)
+      grantMaterial(ctx, order.user_id, itemOf(order))
     },
   })
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { orderApi } from '../../src/api'
-import { columnOpen, course, courses, grantCourse, hasAccess, type CourseRow } from '../catalog'
+import { columnOpen, course, courses, grantCourseAndBundle, hasAccess, type CourseRow } from '../catalog'
 import type { Ctx } from '../context'
 import { conflict } from '../errors'
 import { handle } from '../http'
-import { createOrder, orderStatus, ownOrder, registerOrderKind } from '../orders'
+import { createOrder, itemOf, oneLine, orderStatus, ownOrder, registerOrderKind } from '../orders'
 
 const OWNED = '您已拥有该课程'
 
@@ -21,18 +21,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const c = course(ctx.db, input.int('id', { min: 1 }))
       if (owns(ctx, userId, c)) throw conflict(OWNED)
       if (c.password) throw conflict('该课程需输入密码解锁')
-      return { item_id: c.id, title: c.title, thumb: c.thumb, teacher_id: c.teacher_id, price: c.price }
+      return { lines: oneLine({ item_id: c.id, title: c.title, thumb: c.thumb, price: c.price }), teacher_id: c.teacher_id }
     },
     // bought meanwhile, on another order or in a column that holds it
     payable(ctx, order) {
-      const c = ctx.db.table(courses).get(order.item_id)
+      const c = ctx.db.table(courses).get(itemOf(order))
       return !c ? false : owns(ctx, order.user_id, c) ? OWNED : true
     },
-    grant(ctx, order) {
-      grantCourse(ctx, order.user_id, order.item_id)
-      const c = ctx.db.table(courses).get(order.item_id)
-      for (const id of c?.bundle ?? []) grantCourse(ctx, order.user_id, id)
-    },
+    grant: (ctx, order) => grantCourseAndBundle(ctx, order.user_id, itemOf(order)),
   })
 
   handle(app, ctx, orderApi.create, (call) => {

@@ -3,7 +3,7 @@ import { payResultApi, type TutorContact } from '../../src/api'
 import type { Ctx } from '../context'
 import { conflict } from '../errors'
 import { handle } from '../http'
-import { ownOrder, type OrderRow } from '../orders'
+import { orderTitle, ownOrder, type OrderRow } from '../orders'
 import { chinaDateTime } from '../time'
 
 function contact(o: OrderRow): TutorContact {
@@ -24,7 +24,7 @@ export function payResultRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, payResultApi.receipt, ({ input, me }) => {
     const o = paid(ownOrder(ctx, me().id, input.int('order_id', { min: 1 })))
     return {
-      public_iunfo: { title: o.title, order_sn: o.order_sn, pay_time: chinaDateTime(o.paid_at ?? o.created_at) },
+      public_iunfo: { title: orderTitle(o), order_sn: o.order_sn, pay_time: chinaDateTime(o.paid_at ?? o.created_at) },
       ...contact(o),
     }
   })

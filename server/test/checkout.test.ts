@@ -137,6 +137,7 @@ describe('coupons on an order', () => {
     const id = await order('vip', 2)
     const r = await api('vip', '/api/checkout/coupon', { order_id: id, coupon_id: 1 })
     expect(r.data).toMatchObject({ price: '129.00', coupon_price: '20.00', is_vip: 1, vip_price: '12.90', total_amount: '96.10' })
+    expect(r.data.lines).toEqual([{ item_id: 2, title: '人像摄影的光影秘密', thumb: '/media/cover/2.svg', unit_price: '129.00', quantity: 1 }])
     expect((await api('vip', `/api/orders/status?order_id=${id}`)).data.total_amount).toBe('96.10')
   })
 

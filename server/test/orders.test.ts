@@ -55,7 +55,7 @@ describe('one payment per grant', () => {
     const answers = await Promise.all(tickets.map((t) => confirm(t.data.prepay_id)))
     expect(answers.filter((r) => r.code === 0)).toHaveLength(1)
     expect(answers.find((r) => r.code !== 0)).toMatchObject({ status: 409 })
-    const paidOrders = [...s.ctx.db.table(orders).ofUser(1)].filter((o) => o.kind === 'course' && o.item_id === 16 && o.status === 'paid')
+    const paidOrders = [...s.ctx.db.table(orders).ofUser(1)].filter((o) => o.kind === 'course' && o.lines[0].item_id === 16 && o.status === 'paid')
     expect(paidOrders).toHaveLength(1)
   })
 

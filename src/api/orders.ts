@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { get, post } from './contract'
-import { amount, code, exactly, id, oneOf, record, text, type Infer } from './schema'
+import { amount, code, count, exactly, id, list, oneOf, record, text, type Infer } from './schema'
 
 /**
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
@@ -50,12 +50,25 @@ export type PayMethod = 1 | 2 | 3
 
 export const PAY_METHOD_NAMES: Record<PayMethod, string> = { 1: '微信支付', 2: '支付宝支付', 3: '余额支付' }
 
+/** One thing bought on an order: today's kinds have one line, the mall's orders several. */
+export const OrderLine = record({
+  item_id: code(),
+  title: text(),
+  thumb: text(),
+  /** the price of one, as the server reckons it */
+  unit_price: amount(),
+  quantity: count(1),
+})
+export type OrderLine = Infer<typeof OrderLine>
+
 /** An order awaiting payment, as the checkout screens show it; amounts as the server reckons them. */
 export const CheckoutOrder = record({
   ...orderFields,
+  /** what is bought; `item_id`, `thumb`, `title` and `price` speak of them as one */
+  lines: list(OrderLine),
   thumb: text(),
   title: text(),
-  /** the item's own price */
+  /** what the lines come to, before coupon and membership discount */
   price: amount(),
   /** the name of the method chosen, or a prompt to choose one */
   pay_type: text(),
