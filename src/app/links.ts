@@ -1,5 +1,5 @@
-import { appOrigin, isOwnPath, navigateTo, openExternal, parseUrl, showToast } from '@/platform'
-import { pageTable } from './routes'
+import { appOrigin, isOwnPath, navigateTo, openExternal, showToast, type PageUrl } from '@/platform'
+import { isPageUrl } from './routes'
 
 /**
  * Every link the server hands out goes through here: an in-app route opens by the page
@@ -11,7 +11,7 @@ export function openLink(link: unknown): boolean {
   const url = link.trim().replace(/^#/, '')
   const route = url.startsWith('/') ? url : url.startsWith('pages/') ? '/' + url : ''
   if (route && isOwnPath(route)) {
-    if (pageTable.known.has(parseUrl(route).route)) {
+    if (isPageUrl(route)) {
       void navigateTo(route)
       return true
     }
@@ -28,6 +28,6 @@ export function openLink(link: unknown): boolean {
 }
 
 /** The app's own address of a route, for links that leave the app (QR codes on posters). */
-export function appLink(route: string): string {
+export function appLink(route: PageUrl): string {
   return `${appOrigin()}${import.meta.env.BASE_URL ?? '/'}#${route}`
 }

@@ -1,4 +1,4 @@
-import type { TabBarConfig } from '@/platform/tabbar'
+import type { TabBarConfig, TabBarItem } from '@/platform/tabbar'
 
 /** A page's own window settings; the app draws its own title bars, so titles never show. */
 export interface PageConfiguration {
@@ -20,7 +20,7 @@ export const windowDefaults = {
 } as const
 
 /** The page list, in its fixed order; the first entry is the page shown at start. */
-export const pageList: readonly PageConfiguration[] = [
+export const pageList = [
   { path: 'pages/start/guide', navigationBarTitleText: '' },
   { path: 'pages/index/index', navigationBarTitleText: '知识付费' },
   { path: 'pages/activity/mainteam' },
@@ -189,13 +189,21 @@ export const pageList: readonly PageConfiguration[] = [
   { path: 'pages/offlineClass/addxueyuan' },
   { path: 'pages/offlineClass/detail' },
   { path: 'pages/offlineClass/orderzhifu' },
-]
+] as const satisfies readonly PageConfiguration[]
 
 /** Drawn by the phone itself rather than the layout renderer; addressable like any page. */
-export const nativePages: readonly PageConfiguration[] = [
+export const nativePages = [
   { path: 'pages/zhibo/Verticalzhibo', navigationBarTitleText: '直播间', navigationBarTextStyle: 'white' },
   { path: 'pages/teacher/kaibo', navigationBarTitleText: '开播' },
-]
+] as const satisfies readonly PageConfiguration[]
+
+const tabList = [
+  { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/images/index.png', selectedIconPath: 'static/images/index_on.png' },
+  { text: '分类', pagePath: 'pages/category/category', iconPath: 'static/images/fenlei.png', selectedIconPath: 'static/images/fenlei_on.png' },
+  { text: '已购', pagePath: 'pages/course/course', iconPath: 'static/images/course.png', selectedIconPath: 'static/images/course_on.png' },
+  { text: '消息', pagePath: 'pages/message/message', iconPath: 'static/images/assemble.png', selectedIconPath: 'static/images/assemble_on.png' },
+  { text: '个人', pagePath: 'pages/personal/personal', iconPath: 'static/images/my.png', selectedIconPath: 'static/images/my_on.png' },
+] as const satisfies readonly TabBarItem[]
 
 export const tabBar: TabBarConfig = {
   color: '#999',
@@ -203,13 +211,25 @@ export const tabBar: TabBarConfig = {
   // the configured "black" border, as the phone draws it
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/images/index.png', selectedIconPath: 'static/images/index_on.png' },
-    { text: '分类', pagePath: 'pages/category/category', iconPath: 'static/images/fenlei.png', selectedIconPath: 'static/images/fenlei_on.png' },
-    { text: '已购', pagePath: 'pages/course/course', iconPath: 'static/images/course.png', selectedIconPath: 'static/images/course_on.png' },
-    { text: '消息', pagePath: 'pages/message/message', iconPath: 'static/images/assemble.png', selectedIconPath: 'static/images/assemble_on.png' },
-    { text: '个人', pagePath: 'pages/personal/personal', iconPath: 'static/images/my.png', selectedIconPath: 'static/images/my_on.png' },
-  ],
+  list: [...tabList],
 }
 
-export const tabRoutes: readonly string[] = tabBar.list.map((t) => '/' + t.pagePath)
+/** A page of the list, as its file is named: "pages/<area>/<page>". */
+export type PagePath = (typeof pageList)[number]['path'] | (typeof nativePages)[number]['path']
+type PageName<P> = P extends `pages/${string}/${infer Name}` ? Name : never
+/**
+ * A route as a page may write it: from the root ("/pages/index/more"), from a page's folder up
+ * ("../../pages/login/login"), or a page of the same folder ("replay"), which the type check can
+ * only hold to being some page's name.
+ */
+export type AppRoute = `/${PagePath}` | `../../${PagePath}` | PageName<PagePath>
+export type AppTabRoute = `/${(typeof tabList)[number]['pagePath']}`
+
+declare module '@/platform/route' {
+  interface RouteTypes {
+    route: AppRoute
+    tab: AppTabRoute
+  }
+}
+
+export const tabRoutes: readonly AppTabRoute[] = tabList.map((t) => `/${t.pagePath}` as const)

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { getCurrentPages, navigateBack, switchTab } from '@/platform'
+import { getCurrentPages, navigateBack, parseUrl, switchTab, type PageUrl } from '@/platform'
 import type { PageTable } from '@/platform/stack'
 import { nativePages, pageList, tabRoutes } from './pages'
 
@@ -16,6 +16,11 @@ export const pageTable: PageTable = {
       .filter(([route]) => known.has(route)),
   ),
   tabs: tabRoutes,
+}
+
+/** Whether an address from elsewhere (a server link) names a route of the page list. */
+export function isPageUrl(url: string): url is PageUrl {
+  return url.startsWith('/') && known.has(parseUrl(url).route)
 }
 
 export const firstRoute = '/' + pageList[0].path

@@ -1,11 +1,11 @@
-import { buildRoute, navigateTo } from '@/platform'
+import { buildRoute, navigateTo, type PageRoute } from '@/platform'
 import { num, positiveInt } from './values'
 
 /**
  * The detail page for each kind of content. A picture-and-text course opens on the course
  * screen too (price, buying, catalogue); its articles open from that catalogue.
  */
-export const THROUGH_ROUTES: Record<number, string> = {
+export const THROUGH_ROUTES: Record<number, PageRoute> = {
   0: '/pages/index/courseDetail',
   1: '/pages/index/courseDetail',
   2: '/pages/index/courseDetail',

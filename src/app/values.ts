@@ -52,3 +52,8 @@ export function positiveInt(v: unknown): number | null {
   const n = num(v)
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : null
 }
+
+/** A positive whole number from a page's query, or nothing. */
+export function queryId(value: unknown): number | undefined {
+  return positiveInt(value) ?? undefined
+}

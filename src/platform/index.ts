@@ -1,11 +1,8 @@
 // The phone platform as pages see it. Pages import from here and nowhere below it.
-export { buildRoute, isOwnPath, parseUrl, resolveUrl, type Query } from './route'
+export { buildRoute, isOwnPath, parseUrl, resolveUrl, type Query, type PageRoute, type PageUrl, type TabRoute, type TabUrl } from './route'
+export { navigateTo, redirectTo, switchTab, reLaunch } from './navigate'
 export {
-  navigateTo,
-  redirectTo,
   navigateBack,
-  switchTab,
-  reLaunch,
   reloadTop,
   getCurrentPages,
   currentRoute,

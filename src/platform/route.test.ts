@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildRoute, parseUrl, resolveUrl } from './route'
+import { joinQuery, parseUrl, resolveUrl } from './route'
 
-describe('buildRoute', () => {
+describe('joinQuery', () => {
   it.each([
     ['plain id', { id: 3 }, '/p/x?id=3'],
     ['"&" and "="', { q: 'a&b=c' }, '/p/x?q=a%26b%3Dc'],
@@ -9,12 +9,12 @@ describe('buildRoute', () => {
     ['missing values dropped', { a: undefined, b: null, c: 0 }, '/p/x?c=0'],
     ['no query', {}, '/p/x'],
   ])('%s', (_, query, url) => {
-    expect(buildRoute('/p/x', query)).toBe(url)
+    expect(joinQuery('/p/x', query)).toBe(url)
   })
 
   it('round-trips every value through parseUrl unchanged', () => {
     const query = { a: 'x&y=z', b: '中文?#', c: '100%', d: '+ plus', e: '' }
-    expect(parseUrl(buildRoute('/p/x', query)).query).toEqual(query)
+    expect(parseUrl(joinQuery('/p/x', query)).query).toEqual(query)
   })
 
   it('keeps a malformed escape as it stands instead of failing', () => {

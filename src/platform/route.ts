@@ -1,5 +1,21 @@
 export type Query = Record<string, string>
 
+/**
+ * The app's routes, which it declares by adding `route` (every route a page may name) and `tab`
+ * (the tab routes) to this interface through module augmentation; the navigation calls and
+ * `buildRoute` then refuse a misspelt route at the type check. Undeclared, any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTypes {}
+type Declared<K extends string> = RouteTypes extends Record<K, infer R extends string> ? R : string
+
+export type PageRoute = Declared<'route'>
+export type TabRoute = Declared<'tab'>
+/** A route, bare or followed by its query. */
+export type WithQuery<R extends string> = R | `${R}?${string}`
+export type PageUrl = WithQuery<PageRoute>
+export type TabUrl = WithQuery<TabRoute>
+
 export interface ParsedUrl {
   route: string
   query: Query
@@ -7,8 +23,13 @@ export interface ParsedUrl {
 
 type QueryValue = string | number | boolean | null | undefined
 
-/** Joins a route and its query; every value is encoded, empty ones are dropped. */
-export function buildRoute(path: string, query: Record<string, QueryValue> = {}): string {
+/** Joins a route of the app and its query; every value is encoded, empty ones are dropped. */
+export function buildRoute<R extends PageRoute>(path: R, query: Record<string, QueryValue> = {}): WithQuery<R> {
+  return joinQuery(path, query) as WithQuery<R>
+}
+
+/** `buildRoute` for any path, as the stack keeps its own addresses. */
+export function joinQuery(path: string, query: Record<string, QueryValue> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue
@@ -56,11 +77,6 @@ export function resolveUrl(url: string, fromRoute: string): string {
     else segments.push(seg)
   }
   return '/' + segments.join('/') + rest
-}
-
-/** The address form of a page, as shown after the "#". */
-export function urlOf(route: string, query: Query): string {
-  return buildRoute(route, query)
 }
 
 const OWN = 'http://own.invalid'

@@ -1,6 +1,6 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext } from './page-context'
-import { buildRoute, parseUrl, resolveUrl, type Query } from './route'
+import { joinQuery, parseUrl, resolveUrl, type Query } from './route'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -104,7 +104,7 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     key,
     route,
     query,
-    url: buildRoute(route, query),
+    url: joinQuery(route, query),
     component: markRaw(component),
     isTab: table.tabs.includes(route),
     ctx: new PageContext(key, route, query),

@@ -1,4 +1,4 @@
-import { buildRoute } from '@/platform'
+import { buildRoute, type PageUrl } from '@/platform'
 import type { ReviewKind } from '@/api'
 import { looseEq, num } from '@/app/values'
 
@@ -11,17 +11,17 @@ export function mayWriteReview(switchType: unknown, access: unknown): boolean {
  * The review composer for an item. Courses pass their `course_type`, materials 4, goods 3;
  * a kind the number can't tell (events) travels as `kind`.
  */
-export function commentRoute(id: unknown, courseType: unknown, kind?: ReviewKind): string {
+export function commentRoute(id: unknown, courseType: unknown, kind?: ReviewKind): PageUrl {
   const query: Record<string, string> = { id: String(id ?? ''), course_type: String(courseType ?? ''), order_id: '0' }
   if (kind && kind !== reviewKindOf(courseType)) query.kind = kind
   return buildRoute('/pages/course/comment', query)
 }
 
-export function replayRoute(reviewId: number): string {
+export function replayRoute(reviewId: number): PageUrl {
   return buildRoute('/pages/course/replay', { id: reviewId })
 }
 
-export function commentlistRoute(reviewId: number): string {
+export function commentlistRoute(reviewId: number): PageUrl {
   return buildRoute('/pages/course/commentlist', { id: reviewId })
 }
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { buildRoute, navigateTo, onLoad, onShow, showToast } from '@/platform'
+import { buildRoute, navigateTo, onLoad, onShow, showToast, type PageRoute, type PageUrl } from '@/platform'
 import { courseApi, type CommentItem, type CourseDetail, type CoursePage, type Lesson } from '@/api'
 import { call, isHandled } from '@/app/api'
 import { appLink } from '@/app/links'
@@ -12,7 +12,7 @@ import { useBuy } from '@/components/use/useBuy'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
-const ROUTES: Record<PlayerScreen, string> = {
+const ROUTES: Record<PlayerScreen, PageRoute> = {
   course: '/pages/index/courseDetail',
   catalog: '/pages/index/catalogDetail',
 }
@@ -118,7 +118,7 @@ export function useCourseDetail(screen: PlayerScreen) {
     void refresh()
   })
 
-  function toPage(route: string): void {
+  function toPage(route: PageUrl): void {
     void navigateTo(route)
   }
 

@@ -1,6 +1,6 @@
 // The home page's values and handlers, shared with its module parts.
 import { inject, provide, reactive, type InjectionKey } from 'vue'
-import { buildRoute, navigateTo, showToast, switchTab, usePage } from '@/platform'
+import { buildRoute, navigateTo, showToast, switchTab, usePage, type PageRoute, type PageUrl, type TabUrl } from '@/platform'
 import { homeApi } from '@/api'
 import { ApiError, call, isHandled } from '@/app/api'
 import { openLink } from '@/app/links'
@@ -69,14 +69,14 @@ export function createHome() {
   }
 
   // --- navigation ---
-  function toPage(route: string): void {
+  function toPage(route: PageUrl): void {
     void navigateTo(route)
   }
-  function toSwitch(route: string): void {
+  function toSwitch(route: TabUrl): void {
     void switchTab(route)
   }
   /** Opens a list item's page by its id; an id that is not a positive whole number opens nothing. */
-  function toItem(path: string, id: unknown): void {
+  function toItem(path: PageRoute, id: unknown): void {
     const itemId = validId(id)
     if (itemId !== undefined) void navigateTo(buildRoute(path, { id: itemId }))
   }

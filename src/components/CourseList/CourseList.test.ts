@@ -20,11 +20,11 @@ const { ApiError } = await import('@/app/api')
 const { THROUGH_ROUTES } = await import('@/app/through')
 
 const PAGES: Record<string, [Component, string]> = {
-  more: [(await import('../more.vue')).default, '/pages/index/more'],
-  zhualanMore: [(await import('../zhualanMore.vue')).default, '/pages/index/zhualanMore'],
-  mianfei: [(await import('../mianfei.vue')).default, '/pages/index/mianfei'],
-  viplist: [(await import('../viplist.vue')).default, '/pages/index/viplist'],
-  categoryList: [(await import('../../category/categoryList.vue')).default, '/pages/category/categoryList'],
+  more: [(await import('@/pages/index/more.vue')).default, '/pages/index/more'],
+  zhualanMore: [(await import('@/pages/index/zhualanMore.vue')).default, '/pages/index/zhualanMore'],
+  mianfei: [(await import('@/pages/index/mianfei.vue')).default, '/pages/index/mianfei'],
+  viplist: [(await import('@/pages/index/viplist.vue')).default, '/pages/index/viplist'],
+  categoryList: [(await import('@/pages/category/categoryList.vue')).default, '/pages/category/categoryList'],
 }
 type PageName = keyof typeof PAGES
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
 import { discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
 import { call } from '@/app/api'
-import { freeAtZero, freeAtZeroText, looseEq, num, priceText, positiveInt } from '@/app/values'
+import { freeAtZero, freeAtZeroText, looseEq, num, priceText, queryId } from '@/app/values'
 import type { EmptyPicture } from '@/components/EmptyListPicture/EmptyListPicture.vue'
 import { usePager } from '@/components/use/usePager'
 
@@ -81,11 +81,6 @@ export function rowPriceText(rules: CourseListRules, item: Partial<CourseItem>):
 
 export function rowCountText(rules: CourseListRules, item: Partial<CourseItem>): string {
   return `${item.virtual_stock ?? ''}${rules.countSuffix}`
-}
-
-/** A positive whole number from the query, or nothing. */
-export function queryId(value: unknown): number | undefined {
-  return positiveInt(value) ?? undefined
 }
 
 /** One page of the family: its rows, its zone, its paging value and the "查看更多" handler. */
