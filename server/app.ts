@@ -24,6 +24,7 @@ import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
 import { securityHeaders } from './security'
 import { sweep } from './sweeps'
+import { uploadRoutes } from './uploads/routes'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
 
 /** The largest JSON body a call needs (a 500-character reply, with room); uploads have their own limit. */
@@ -95,6 +96,8 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   })
 
   for (const area of AREAS) area(app, ctx)
+  uploadRoutes(app, ctx)
+  uploadRoutes(app, ctx, o.uploadLimits ?? uploadLimitsFromEnv())
   if (o.testMode) testRoutes(app, ctx)
   mediaRoutes(app, ctx)
   serveSockets(app, (scope) => {

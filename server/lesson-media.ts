@@ -103,8 +103,8 @@ function refuse(reply: FastifyReply, status: number, msg: string) {
 }
 
 /** Serves one byte range or the whole file: media elements seek by asking for ranges. */
-function sendRange(reply: FastifyReply, range: string | undefined, body: Buffer, type: string) {
-  reply.header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=600').type(type)
+export function sendRange(reply: FastifyReply, range: string | undefined, body: Buffer, type: string, cache = 'private, max-age=600') {
+  reply.header('accept-ranges', 'bytes').header('cache-control', cache).type(type)
   if (!range) return reply.header('content-length', body.length).send(body)
   const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
   let start = m && m[1] !== '' ? Number(m[1]) : NaN

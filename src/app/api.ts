@@ -1,4 +1,4 @@
-import { log, NetworkError, showToast } from '@/platform'
+import { log, NetworkError, showToast, type HttpFile } from '@/platform'
 import { read, Unreadable, type AnyEndpoint, type Envelope, type ReqOf, type ResOf } from '@/api'
 import { NotSignedIn, publicRequest, request } from './request'
 
@@ -32,6 +32,8 @@ export const SERVER_DOWN = '服务器开小差了，请稍后再试'
 export interface CallOptions {
   /** Leave the message to the caller instead of a toast. */
   silent?: boolean
+  /** A file to send with the fields, as a multipart form (uploads). */
+  file?: HttpFile
 }
 
 function isEnvelope(v: unknown): v is Envelope<unknown> {
@@ -63,7 +65,7 @@ export async function call<E extends AnyEndpoint>(
   const send = endpoint.access === 'public' ? publicRequest : request
   let res
   try {
-    res = await send<unknown>({ url: endpoint.path, method: endpoint.method, data: data ?? undefined })
+    res = await send<unknown>({ url: endpoint.path, method: endpoint.method, data: data ?? undefined, file: options.file })
   } catch (err) {
     if (err instanceof NetworkError) return fail(-1, NETWORK_DOWN, 0)
     throw err

@@ -1,5 +1,3 @@
-import type { HttpResponse } from './http'
-
 export interface PickedFile {
   file: File
   /** A local address for showing the file before it is uploaded. */
@@ -43,38 +41,17 @@ export function pickFiles(o: PickOptions): Promise<PickedFile[]> {
   })
 }
 
+/** Lets go of a picked file's local address once nothing shows it any more. */
+export function releasePicked(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
 export function chooseImage(count = 9, camera = false): Promise<PickedFile[]> {
   return pickFiles({ count, accept: 'image/*', capture: camera ? 'environment' : undefined })
 }
 
 export function chooseVideo(camera = false): Promise<PickedFile[]> {
   return pickFiles({ count: 1, accept: 'video/*', capture: camera ? 'environment' : undefined })
-}
-
-export interface UploadOptions {
-  url: string
-  file: Blob
-  name?: string
-  fileName?: string
-  formData?: Record<string, string>
-  header?: Record<string, string>
-}
-
-export async function uploadFile<T = unknown>(o: UploadOptions): Promise<HttpResponse<T>> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-  form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload'))
-  const res = await fetch(o.url, { method: 'POST', body: form, headers: o.header, credentials: 'omit' })
-  const header: Record<string, string> = {}
-  res.headers.forEach((v, k) => (header[k] = v))
-  const text = await res.text()
-  let data: unknown = text
-  try {
-    data = JSON.parse(text)
-  } catch {
-    // not JSON: keep the text
-  }
-  return { statusCode: res.status, data: data as T, header }
 }
 
 /** Hands a file to the browser's downloads, as a phone saves a bought file. */

@@ -1,11 +1,29 @@
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** A file sent as a multipart form, after the text fields of `data`. */
+export interface HttpFile {
+  field: string
+  file: Blob
+  fileName: string
+}
+
 export interface HttpRequest {
   url: string
   method?: HttpMethod
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  file?: HttpFile
+}
+
+function multipart(data: unknown, file: HttpFile): FormData {
+  const form = new FormData()
+  // the fields go first, so the server knows what the file is meant to be before it arrives
+  for (const [k, v] of Object.entries(data && typeof data === 'object' ? data : {})) {
+    if (v !== undefined && v !== null) form.append(k, String(v))
+  }
+  form.append(file.field, file.file, file.fileName)
+  return form
 }
 
 export interface HttpResponse<T = unknown> {
@@ -31,21 +49,24 @@ function queryString(data: unknown): string {
   return params.toString()
 }
 
-/** One HTTP call; GET data goes in the query, anything else as a JSON body. */
+/** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let url = req.url
-  let body: string | undefined
+  let body: string | FormData | undefined
   if (method === 'GET' || method === 'DELETE') {
     const qs = queryString(req.data)
     if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (req.file) {
+    body = multipart(req.data, req.file)
   } else if (req.data !== undefined) {
     body = JSON.stringify(req.data)
     headers['content-type'] = 'application/json'
   }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? 15_000)
+  // a file on a slow line takes longer than a record
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? (req.file ? 120_000 : 15_000))
   let res: Response
   try {
     // The session travels in the token header only; same-origin answers may set the media

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import { UPLOAD_FILE_FIELD, UPLOAD_KINDS, UPLOADS_PATH, uploadApi, type UploadedFile, type UploadKind } from '../../src/api'
+import type { Ctx } from '../context'
+import { AppError, badRequest, notFound, unauthorized } from '../errors'
+import { envelope, tokenOf } from '../http'
+import { sendRange } from '../lesson-media'
+import { hasRole } from '../roles'
+import { sessionUser } from '../sessions'
+import { sniff } from './formats'
+import { sizeText } from './limits'
+import { storeUpload, uploadNamed, uploadUrl } from './store'
+
+const KIND_NAMES: Record<UploadKind, string> = { picture: '图片', audio: '音频', video: '视频', pdf: 'PDF文件' }
+const WRONG_KIND: Record<UploadKind, string> = {
+  picture: '请选择 JPG、PNG、GIF 或 WebP 格式的图片',
+  audio: '请选择 MP3、AAC、M4A、WAV、WebM 或 Ogg 格式的音频',
+  video: '请选择 MP4、MOV、WebM 或 Ogg 格式的视频',
+  pdf: '请选择PDF文件',
+}
+
+const tooBig = (kind: UploadKind, limits: Record<UploadKind, number>) => new AppError(413, `${KIND_NAMES[kind]}不能超过${sizeText(limits[kind])}`)
+
+function fieldValue(fields: Record<string, unknown>, name: string): string | undefined {
+  const f = fields[name] as { type?: string; value?: unknown } | undefined
+  return f && f.type === 'field' && typeof f.value === 'string' ? f.value : undefined
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const limits = ctx.settings.uploadMax
+  const largest = Math.max(...Object.values(limits))
+
+  // Multipart bodies are read only here, one file and a few short fields each.
+  void app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: largest, files: 1, fields: 4, fieldSize: 64, parts: 5, headerPairs: 50 },
+    })
+
+    scope.post(uploadApi.upload.path, async (req, reply) => {
+      const owner = sessionUser(ctx.db, tokenOf(req))
+      if (owner === null) throw unauthorized()
+      if (!req.isMultipart()) throw badRequest('请选择文件')
+      const part = await req.file()
+      if (!part || part.fieldname !== UPLOAD_FILE_FIELD) throw badRequest('请选择文件')
+      const kind = UPLOAD_KINDS.find((k) => k === fieldValue(part.fields, 'kind'))
+      if (!kind) throw badRequest('请选择文件')
+      const isPrivate = fieldValue(part.fields, 'private') === '1'
+
+      // Read no more than this kind may hold; the rest of the body is left unread.
+      const chunks: Buffer[] = []
+      let size = 0
+      for await (const chunk of part.file) {
+        size += chunk.length
+        if (size > limits[kind]) {
+          // the rest of the body is not read: the answer closes the connection instead
+          reply.header('connection', 'close')
+          part.file.destroy()
+          throw tooBig(kind, limits)
+        }
+        chunks.push(chunk)
+      }
+      if (part.file.truncated) throw tooBig(kind, limits)
+      if (size === 0) throw badRequest('文件内容为空')
+      const bytes = Buffer.concat(chunks, size)
+      const what = sniff(bytes, kind)
+      if (!what || what.kind !== kind) throw badRequest(WRONG_KIND[kind])
+
+      const upload = storeUpload(ctx, owner, bytes, what, isPrivate)
+      const answer: UploadedFile = { url: uploadUrl(ctx, req, upload), kind, size, private: isPrivate ? 1 : 0 }
+      return envelope(answer)
+    })
+  })
+
+  // A private file opens only for its uploader and for reviewers; to anyone else it does not exist.
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}:name`, { compress: false }, async (req, reply) => {
+    const upload = uploadNamed(ctx.db, req.params.name)
+    if (!upload) throw notFound('文件不存在')
+    if (upload.private) {
+      const viewer = sessionUser(ctx.db, tokenOf(req))
+      if (viewer !== upload.owner && !hasRole(ctx.db, viewer, 'reviewer')) throw notFound('文件不存在')
+    }
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-disposition', upload.kind === 'pdf' ? `attachment; filename="${upload.name}"` : 'inline')
+    const cache = upload.private ? 'private, no-store' : 'public, max-age=31536000, immutable'
+    return sendRange(reply, req.headers.range, upload.bytes, upload.mime, cache)
+  })
+}
