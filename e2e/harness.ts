@@ -1,7 +1,12 @@
 import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import fastifyStatic from '@fastify/static'
+import { build } from 'vite'
 import { buildServer } from '../server/app'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from '../scripts/chromium'
 
@@ -20,15 +25,41 @@ const IOS_UA =
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
+export interface StackOptions {
+  /** A .y4m video that Chromium's fake camera shows, with camera access granted without asking. */
+  camera?: string
+  /** Also serve the shared pieces' test pages (e2e/fixtures) at /fixtures/index.html#<piece>. */
+  fixtures?: boolean
+}
+
+/** Builds the test pages of e2e/fixtures into a folder of their own. */
+async function buildFixtures(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'chenglan-fixtures-'))
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./fixtures', import.meta.url)),
+    publicDir: fileURLToPath(new URL('../public', import.meta.url)),
+    base: '/fixtures/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+  })
+  return outDir
+}
+
 /** The built app and a fresh stand-in on a free port, with a Chromium to drive it. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(o: StackOptions = {}): Promise<Stack> {
   const exe = findChromium()
   if (!exe) throw new Error(CHROMIUM_MISSING)
   const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
   const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
+  const fixtures = o.fixtures ? await buildFixtures() : null
+  if (fixtures) await app.register(fastifyStatic, { root: fixtures, prefix: '/fixtures/', decorateReply: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
+  const camera = o.camera
+    ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${o.camera}`]
+    : []
+  const browser = await chromium.launch({ executablePath: exe, args: [...chromiumArgs, ...camera] })
 
   async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
     const res = await fetch(base + path, {
@@ -67,6 +98,7 @@ export async function startStack(): Promise<Stack> {
     async close() {
       await browser.close()
       await app.close()
+      if (fixtures) rmSync(fixtures, { recursive: true, force: true })
       if (refused.length) throw new Error(`refused by the Content-Security-Policy:\n${[...new Set(refused)].join('\n')}`)
     },
   }

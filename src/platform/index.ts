@@ -28,3 +28,4 @@ export { requestPayment, PaymentError, type PayProvider, type PaymentRequest } f
 export { wechatLogin, shareToWechat, WechatError, type SharePayload, type ShareScene } from './standin/wechat'
 export { configureStandIns } from './standin/config'
 export { randomKey } from './random'
+export { scanCode, registerCodeFormat, type ScanResult, type ScanOptions } from './scanner'

@@ -80,6 +80,11 @@ export function getCurrentPages(): ReadonlyArray<Pick<PageEntry, 'route' | 'quer
   return state.stack.map(({ route, query, url }) => ({ route, query, url }))
 }
 
+/** Whether a route is on the app's page list (built or not); false before the stack starts. */
+export function knownRoute(route: string): boolean {
+  return options?.table.known.has(route) ?? false
+}
+
 export function isTabRoute(route: string): boolean {
   return opts().table.tabs.includes(parseUrl(route).route)
 }
