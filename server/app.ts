@@ -97,7 +97,6 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
 
   for (const area of AREAS) area(app, ctx)
   uploadRoutes(app, ctx)
-  uploadRoutes(app, ctx, o.uploadLimits ?? uploadLimitsFromEnv())
   if (o.testMode) testRoutes(app, ctx)
   mediaRoutes(app, ctx)
   serveSockets(app, (scope) => {

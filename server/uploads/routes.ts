@@ -6,7 +6,7 @@ import { AppError, badRequest, notFound, unauthorized } from '../errors'
 import { envelope, tokenOf } from '../http'
 import { sendRange } from '../lesson-media'
 import { hasRole } from '../roles'
-import { sessionUser } from '../sessions'
+import { sessionOf } from '../sessions'
 import { sniff } from './formats'
 import { sizeText } from './limits'
 import { storeUpload, uploadNamed, uploadUrl } from './store'
@@ -37,7 +37,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     })
 
     scope.post(uploadApi.upload.path, async (req, reply) => {
-      const owner = sessionUser(ctx.db, tokenOf(req))
+      const owner = sessionOf(ctx, tokenOf(req))?.userId ?? null
       if (owner === null) throw unauthorized()
       if (!req.isMultipart()) throw badRequest('请选择文件')
       const part = await req.file()
@@ -76,7 +76,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     const upload = uploadNamed(ctx.db, req.params.name)
     if (!upload) throw notFound('文件不存在')
     if (upload.private) {
-      const viewer = sessionUser(ctx.db, tokenOf(req))
+      const viewer = sessionOf(ctx, tokenOf(req))?.userId ?? null
       if (viewer !== upload.owner && !hasRole(ctx.db, viewer, 'reviewer')) throw notFound('文件不存在')
     }
     reply
