@@ -1,11 +1,11 @@
-import { buildRoute, parseUrl } from '../route'
+import { joinQuery, parseUrl, type PageUrl } from '../route'
 
 /**
  * What a scan gives the caller: a route of the app (to open with the page stack), a code of
  * one of the app's own formats, or nothing usable. What was read is never handed out raw.
  */
 export type ScanResult =
-  | { kind: 'route'; url: string }
+  | { kind: 'route'; url: PageUrl }
   | { kind: 'code'; format: string; value: string }
   | { kind: 'unknown' }
   | { kind: 'cancel' }
@@ -29,7 +29,7 @@ export function registerCodeFormat(format: string, pattern: RegExp): void {
 
 const MAX_TEXT = 2048
 
-function routeOf(text: string, rules: ScanRules): string | null {
+function routeOf(text: string, rules: ScanRules): PageUrl | null {
   let t = text
   if (t.startsWith(`${rules.appAddress}#`)) t = t.slice(rules.appAddress.length + 1)
   else if (/^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
@@ -37,7 +37,10 @@ function routeOf(text: string, rules: ScanRules): string | null {
   if (!t.startsWith('/pages/')) return null
   const { route, query } = parseUrl(t)
   if (route.split('/').slice(1).some((seg) => seg === '' || seg === '.' || seg === '..')) return null
-  return rules.isRoute(route) ? buildRoute(route, query) : null
+  if (!rules.isRoute(route)) return null
+  // the query is encoded afresh, so nothing rides along in it
+  const url: string = joinQuery(route, query)
+  return url as PageUrl
 }
 
 /** Maps a scanned text onto the app's own routes and code formats. */
