@@ -164,6 +164,11 @@ describe('playing lessons', () => {
     await dialog.locator('[data-sure]').click()
     await expect.poll(() => dialog.count()).toBe(0)
     await expect.poll(() => t.locator('[data-lesson-row] [data-mark]').count()).toBe(0)
+    // the tutor's QR comes once "解锁成功" has gone, saying what it is
+    const qr = t.locator('[data-teachercode]')
+    await expect.poll(() => qr.count(), { timeout: 5000 }).toBe(1)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await qr.textContent()).toContain('添加导师微信')
     await context.close()
   })
 })

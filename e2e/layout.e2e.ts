@@ -136,3 +136,43 @@ describe('the now-playing bar beside a bottom bar', () => {
     await context.close()
   })
 })
+
+describe('drawing', () => {
+  it('keeps the launch guide pictures in proportion on a tall phone, filling the screen', async () => {
+    const { page, context } = await stack.phone()
+    await page.goto(stack.base + '/')
+    const picture = top(page).locator('.guide__picture').first()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const b = img.getBoundingClientRect()
+      // the scale the picture is drawn at, across and down
+      const fit = getComputedStyle(img).objectFit
+      const across = fit === 'fill' ? b.width / img.naturalWidth : Math.max(b.width / img.naturalWidth, b.height / img.naturalHeight)
+      const down = fit === 'fill' ? b.height / img.naturalHeight : across
+      return { width: b.width, height: b.height, across, down }
+    })
+    expect([drawn.width, drawn.height]).toEqual([375, 812])
+    expect(drawn.down).toBeCloseTo(drawn.across, 5)
+    await context.close()
+  })
+
+  it('keeps the invitation poster QR code off its text and its lower panel inside the card at 320×568', async () => {
+    const { page, context } = await openedAt(stack, '/pages/index/inviteShare?id=2', {
+      before: (p) => p.setViewportSize({ width: 320, height: 568 }),
+    })
+    const card = top(page).locator('.invite__card--current')
+    await expect.poll(() => card.locator('.invite__title').textContent()).toBe('人像摄影的光影秘密')
+    const qr = await box(card.locator('.invite__qr'))
+    // where the forwarding line's last glyph ends, not its box
+    const ink = await card.locator('.invite__line').evaluate((line) => {
+      const range = document.createRange()
+      range.selectNodeContents(line)
+      return Math.max(...[...range.getClientRects()].map((r) => r.right))
+    })
+    expect(qr.x - ink).toBeGreaterThanOrEqual(4)
+    const panel = await box(card.locator('.invite__share'))
+    const frame = await box(card)
+    expect(panel.y + panel.height).toBeLessThanOrEqual(frame.y + frame.height)
+    await context.close()
+  })
+})

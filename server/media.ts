@@ -25,18 +25,23 @@ export function avatarSvg(id: number): string {
 </svg>`
 }
 
-/** A cover: a coloured field with a few shapes and the caption on up to two lines. */
-export function coverSvg(seed: number, caption: string, w = 468, h = 288): string {
+/**
+ * A cover: a coloured field with a few shapes and the caption on up to two lines. A course cover keeps
+ * its middle and its lower part free, where the course screens lay their play picture and time row.
+ */
+export function coverSvg(seed: number, caption: string, w = 468, h = 288, place: 'middle' | 'top' = 'middle'): string {
   const a = pick(seed)
   const b = pick(seed + 3)
   const chars = [...caption.replace(/[：:，,（）()]/g, ' ').trim()]
-  const perLine = 8
+  const perLine = place === 'top' ? 9 : 8
   const lines = [chars.slice(0, perLine).join(''), chars.slice(perLine, perLine * 2).join('')].filter(Boolean)
   if (chars.length > perLine * 2) lines[1] = lines[1].slice(0, perLine - 1) + '…'
-  const size = Math.round(Math.min(h / 7, (w * 0.86) / perLine))
-  const top = h / 2 - ((lines.length - 1) * size * 1.3) / 2
+  const size = place === 'top' ? Math.round(Math.min(h / 10, (w * 0.6) / perLine)) : Math.round(Math.min(h / 7, (w * 0.86) / perLine))
+  const top = place === 'top' ? h * 0.08 + size / 2 : h / 2 - ((lines.length - 1) * size * 1.3) / 2
+  // at the top the caption keeps to the right, clear of the badges lists lay on a cover's left side
+  const [x, anchor] = place === 'top' ? [w * 0.94, 'end'] : [w / 2, 'middle']
   const text = lines
-    .map((l, i) => `<text x="${w / 2}" y="${top + i * size * 1.3}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(l)}</text>`)
+    .map((l, i) => `<text x="${x}" y="${top + i * size * 1.3}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="${anchor}" dominant-baseline="middle">${esc(l)}</text>`)
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -78,7 +83,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/media/cover/:id', async (req, reply) => {
     const id = idOf(req.params.id)
     svgReply(reply)
-    return coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校')
+    return coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校', undefined, undefined, 'top')
   })
   app.get<{ Params: { id: string } }>('/media/category/:id', async (req, reply) => {
     const id = idOf(req.params.id)

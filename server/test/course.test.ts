@@ -19,6 +19,21 @@ async function stand() {
   return { app, ctx, token, get, post, media }
 }
 
+describe('course covers', () => {
+  it.each([2, 42, 103])('leave the middle and the lower part of course %i free for the play picture and the time row', async (id) => {
+    const s = await stand()
+    const svg = (await s.app.inject({ method: 'GET', url: `/media/cover/${id}.svg` })).body
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1])
+    const lines = [...svg.matchAll(/<text [^>]*y="([\d.]+)"[^>]*font-size="(\d+)"[^>]*text-anchor="(\w+)"/g)]
+    expect(lines.length).toBeGreaterThan(0)
+    for (const [, y, size, anchor] of lines) {
+      expect(Number(y) + Number(size) / 2).toBeLessThan(height / 3)
+      // lists lay their badges on a cover's left side
+      expect(anchor).toBe('end')
+    }
+  })
+})
+
 describe('lesson media', () => {
   it('is handed out for a trial lesson and refused for a locked one, by the API and by the address', async () => {
     const s = await stand()

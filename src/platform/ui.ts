@@ -19,13 +19,22 @@ export interface ToastOptions {
   duration?: number
 }
 
-export function showToast(options: ToastOptions | string): void {
+// how long a notice takes to fade out once it closes
+const TOAST_FADE = 300
+
+/** Shows a short notice; resolves once it is off the screen, for what is to follow it there. */
+export function showToast(options: ToastOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { title: options } : options
-  const base = { message: o.title, duration: o.duration ?? 2000 }
-  void withWidgets((w) => {
-    if (o.icon === 'success') w.showSuccessToast(base)
-    else if (o.icon === 'error') w.showFailToast(base)
-    else w.showToast(base)
+  const duration = o.duration ?? 2000
+  return new Promise((gone) => {
+    const base = { message: o.title, duration, onClose: () => setTimeout(gone, TOAST_FADE) }
+    void withWidgets((w) => {
+      if (o.icon === 'success') w.showSuccessToast(base)
+      else if (o.icon === 'error') w.showFailToast(base)
+      else w.showToast(base)
+      // a later notice takes this one's place without closing it
+      setTimeout(gone, duration + TOAST_FADE)
+    })
   })
 }
 

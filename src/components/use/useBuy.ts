@@ -13,10 +13,10 @@ export interface Purchase {
 /**
  * Starts buying an item: the server prices it from its ids and makes the order, which the
  * checkout then shows; a free item is granted at once and `onGranted` reloads the page's
- * rights. A refusal shows the server's words and charges nothing. The idempotency key stays
+ * rights (what it opens next waits for the notice to go). A refusal shows the server's words and charges nothing. The idempotency key stays
  * until an order is made, so a retried tap after a lost answer gets the same order back.
  */
-export function useBuy(grantedText: string, onGranted: () => unknown) {
+export function useBuy(grantedText: string, onGranted: (toastGone: Promise<void>) => unknown) {
   const { busy, run } = useBusy()
   let pending: { what: string; key: string } | null = null
 
@@ -28,8 +28,7 @@ export function useBuy(grantedText: string, onGranted: () => unknown) {
       const res = await call(orderApi.create, { ...p, idem_key: pending.key })
       pending = null
       if (res.granted) {
-        showToast({ title: grantedText, icon: 'success' })
-        await onGranted()
+        await onGranted(showToast({ title: grantedText, icon: 'success' }))
       } else {
         await navigateTo(buildRoute('/pages/activity/order_submit', { order_id: res.order_id }))
       }

@@ -36,7 +36,7 @@ export function useCourseDetail(screen: PlayerScreen) {
   const state = ref<LoadState>('loading')
   const toggling = useBusy()
   const paying = useBusy()
-  const buying = useBuy('订阅成功', () => accessCame())
+  const buying = useBuy('订阅成功', (toastGone) => accessCame(toastGone))
 
   const loaded = () => state.value === 'ready' && positiveInt(data.value.id) !== null
   const Urllink = computed(() => (id.value ? appLink(buildRoute(ROUTES[screen], { id: id.value })) : ''))
@@ -92,10 +92,10 @@ export function useCourseDetail(screen: PlayerScreen) {
     return before === 0 && !looseEq(page.data.is_permission, 0)
   }
 
-  async function accessCame(): Promise<void> {
+  /** Access came with a notice: the tutor's WeChat, for a learner who has just joined, once it has gone. */
+  async function accessCame(toastGone: Promise<void>): Promise<void> {
     if (!(await refresh())) return
-    // the tutor's WeChat, for a learner who has just joined the course
-    if (screen === 'course' && teacherwxCode.value) bingcode.value = true
+    if (screen === 'course' && teacherwxCode.value) void toastGone.then(() => (bingcode.value = true))
   }
 
   let firstShow = true
@@ -174,8 +174,7 @@ export function useCourseDetail(screen: PlayerScreen) {
       await call(courseApi.unlock, { id: courseId, password: typed })
       show2.value = false
       passwordz.value = ''
-      showToast({ title: '解锁成功', icon: 'success' })
-      await accessCame()
+      await accessCame(showToast({ title: '解锁成功', icon: 'success' }))
     })
   }
 

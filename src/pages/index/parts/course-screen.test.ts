@@ -237,6 +237,30 @@ describe('the course screen', () => {
     w.unmount()
   })
 
+  it('opens the tutor QR overlay, with a caption, once the unlock toast has gone', async () => {
+    const w = await open('course', record({ is_admission: 0 }))
+    let gone!: () => void
+    toast.mockImplementation(() => new Promise<void>((r) => (gone = r)))
+    const unlocked = { ...record({ is_admission: 0, is_permission: 1 }) }
+    call.mockImplementation(async (endpoint: unknown) =>
+      endpoint === courseApi.detail
+        ? { data: unlocked, nav2list: lessons, sunburn_list: reviews, review_count_page: 1, switch_type: 1, teacherwxCode: '/media/qr/teacher-1.svg', media: null }
+        : null,
+    )
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    await w.findAll('[data-lesson-row]')[0].trigger('click')
+    await flushPromises()
+    await w.find('[data-password]').setValue('8888')
+    await w.find('[data-sure]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith({ title: '解锁成功', icon: 'success' })
+    expect(w.find('[data-teachercode]').exists()).toBe(false)
+    gone()
+    await flushPromises()
+    expect(w.find('[data-teachercode]').text()).toContain('添加导师微信')
+    w.unmount()
+  })
+
   it.each([
     ['the server answers', async () => ({ is_collection: 1 }), '已收藏'],
     ['the call fails', async () => Promise.reject(new (await import('@/app/api')).ApiError(500, '服务器开小差了，请稍后再试', 500)), '收藏'],
