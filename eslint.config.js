@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import rooms from './build/import-rooms.js'
 
 const noWindow = {
   'no-restricted-globals': [
@@ -41,6 +42,8 @@ export default defineConfigWithVueTs(
     },
   },
   { files: ['src/pages/**', 'src/components/**', 'src/app/**'], ignores: ['**/*.test.ts'], rules: noWindow },
+  // the rooms of the code: what each folder may import
+  { files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'], plugins: { rooms }, rules: { 'rooms/import-rooms': 'error' } },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: { 'no-restricted-syntax': ['error', ...rpxInCode], 'vue/no-restricted-syntax': ['error', ...rpxInCode] },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { openPage } from '@/test/open-page'
 
 let mono = 0
 vi.mock('@/platform', async (original) => ({
@@ -8,7 +9,6 @@ vi.mock('@/platform', async (original) => ({
   monotonicNow: () => mono,
 }))
 const { default: CountdownDisplay } = await import('./CountdownDisplay.vue')
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 
 const NOW = 1_800_000_000
 
@@ -76,9 +76,7 @@ describe('CountdownDisplay', () => {
   })
 
   it('rests while its page is covered and counts the time away on return', async () => {
-    const page = new PageContext(1, '/pages/index/index', {})
-    page.visible.value = true
-    const w = mount(CountdownDisplay, { props: { nowTime: NOW, endTime: NOW + 60 }, global: { provide: { [PAGE_CTX as symbol]: page } } })
+    const { w, ctx: page } = await openPage(CountdownDisplay, { props: { nowTime: NOW, endTime: NOW + 60 }, load: false, show: false })
     page.visible.value = false
     await pass(10_100)
     page.visible.value = true

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { CourseItem } from '@/api'
 
@@ -15,7 +16,6 @@ vi.mock('@/platform', async (original) => ({
   navigateBack: () => navigateBack(),
   getCurrentPages: () => [{}, {}],
 }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
 const { THROUGH_ROUTES } = await import('@/app/through')
 
@@ -34,11 +34,7 @@ const course = (over: Partial<Record<keyof CourseItem, unknown>>, id = 1) =>
 async function open(name: PageName, list: CourseItem[], count_page = 1, query: Record<string, string> = { id: '21', type: '1' }) {
   call.mockResolvedValueOnce({ list, page: 1, count_page })
   const [page, route] = PAGES[name]
-  const ctx = new PageContext(1, route, query)
-  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await flushPromises()
-  return w
+  return (await openPage(page, { route, query, show: false })).w
 }
 
 beforeEach(() => {

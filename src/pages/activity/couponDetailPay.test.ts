@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 
 const navigateBack = vi.fn(async () => true)
 vi.mock('@/platform', async (original) => ({
@@ -22,12 +22,7 @@ const { default: CouponDetailPay } = await import('./couponDetailPay.vue')
 
 async function open() {
   const query = { order_id: '7' }
-  const ctx = new PageContext(1, '/pages/activity/couponDetailPay', query)
-  const w = mount(CouponDetailPay, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await ctx.fire('show')
-  await flushPromises()
-  return w
+  return (await openPage(CouponDetailPay, { route: '/pages/activity/couponDetailPay', query })).w
 }
 
 const list = [

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answers, asked } from '@/test/fake-server'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { openPage } from '@/test/open-page'
 
 const navigateTo = vi.fn(async (_u: string) => true)
 vi.mock('@/platform', async (original) => ({
@@ -24,14 +24,8 @@ const pages = {
 }
 
 async function open(page: Component, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const ctx = new PageContext(1, '/pages/activity/x', query)
-  ctx.visible.value = true
-  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  // not awaited: a test may hold an answer back
-  void ctx.fire('show')
-  await flushPromises()
-  return w
+  // the first show is not awaited: a test may hold an answer back
+  return (await openPage(page, { route: '/pages/activity/x', query, show: 'started' })).w
 }
 
 const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text())

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 
 const navigateTo = vi.fn(async (_u: string) => true)
 const stored: Record<string, unknown> = {}
@@ -62,13 +62,7 @@ function hot(id: number, o: object = {}) {
 }
 
 async function open() {
-  const ctx = new PageContext(1, '/pages/course/course', {})
-  ctx.visible.value = true
-  const w = mount(Course, { global: { provide: { [PAGE_CTX as symbol]: ctx } }, attachTo: document.body })
-  await ctx.fire('load', {})
-  await ctx.fire('show')
-  await flushPromises()
-  return { w, ctx }
+  return openPage(Course, { route: '/pages/course/course', attachTo: document.body })
 }
 
 async function tab(w: Awaited<ReturnType<typeof open>>['w'], text: string) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/open-page'
 import { answers, asked } from '@/test/fake-server'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = {
   navigateTo: vi.fn(async (_u: string) => true),
@@ -51,13 +51,7 @@ function serve(data: object = {}, more: { nav3list?: object[]; switch_type?: unk
 }
 
 async function open(o: { load?: boolean } = {}) {
-  const ctx = new PageContext(1, '/pages/index/data_detail', { id: '7' })
-  ctx.visible.value = true
-  const w = mount(DataDetail, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', { id: '7' })
-  if (o.load !== false) await ctx.fire('show')
-  await flushPromises()
-  return { w, ctx }
+  return openPage(DataDetail, { route: '/pages/index/data_detail', query: { id: '7' }, show: o.load !== false })
 }
 
 const bottom = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('[data-bottom]')

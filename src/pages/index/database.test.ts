@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/open-page'
 import { answers, asked } from '@/test/fake-server'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = { navigateTo: vi.fn(async (_u: string) => true), showToast: vi.fn() }
 vi.mock('@/platform', async (original) => ({
@@ -37,13 +37,7 @@ function serve(rows: Record<number, ReturnType<typeof item>[][]>) {
 }
 
 async function open() {
-  const ctx = new PageContext(1, '/pages/index/database', {})
-  ctx.visible.value = true
-  const w = mount(Database, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', {})
-  await ctx.fire('show')
-  await flushPromises()
-  return w
+  return (await openPage(Database, { route: '/pages/index/database' })).w
 }
 
 type W = Awaited<ReturnType<typeof open>>

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/open-page'
 import { answers, asked } from '@/test/fake-server'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = { navigateTo: vi.fn(async (_u: string) => true), showToast: vi.fn() }
 vi.mock('@/platform', async (original) => ({
@@ -36,13 +36,7 @@ function serve(data: object = {}) {
 }
 
 async function open(o: { load?: boolean } = {}) {
-  const ctx = new PageContext(1, '/pages/index/specialDetail', { id: '41' })
-  ctx.visible.value = true
-  const w = mount(SpecialDetail, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', { id: '41' })
-  if (o.load !== false) await ctx.fire('show')
-  await flushPromises()
-  return { w, ctx }
+  return openPage(SpecialDetail, { route: '/pages/index/specialDetail', query: { id: '41' }, show: o.load !== false })
 }
 
 const paths = () => asked.map(([p]) => p)

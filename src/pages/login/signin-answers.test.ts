@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { answers } from '@/test/fake-server'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
 
 const platform = { showToast: vi.fn(), navigateBack: vi.fn(async () => true), switchTab: vi.fn(async () => true) }
 vi.mock('@/platform', async (original) => ({
@@ -17,11 +17,7 @@ const { default: PhoneLogin } = await import('./phonelogin.vue')
 const { default: Login } = await import('./login.vue')
 
 async function open(page: Component, query: Record<string, string> = {}) {
-  const ctx = new PageContext(1, '/pages/login/x', query)
-  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await flushPromises()
-  return w
+  return (await openPage(page, { route: '/pages/login/x', query, show: false })).w
 }
 
 async function signInWith(answer: unknown) {

@@ -1,20 +1,16 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 
 const call = vi.fn()
 const navigateTo = vi.fn(async (_u: string) => true)
 vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: (u: string) => navigateTo(u) }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
 const { default: Category } = await import('../category.vue')
 
 async function openTab() {
-  const ctx = new PageContext(1, '/pages/category/category', {})
-  const w = mount(Category, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('show')
-  await flushPromises()
-  return { w, ctx }
+  return openPage(Category, { route: '/pages/category/category', load: false })
 }
 
 beforeEach(() => {

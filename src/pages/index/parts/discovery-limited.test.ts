@@ -1,11 +1,11 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 
 const call = vi.fn()
 const navigateTo = vi.fn(async (_u: string) => true)
 vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: (u: string) => navigateTo(u) }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
 const { default: Limited } = await import('../Limited.vue')
 const { THROUGH_ROUTES } = await import('@/app/through')
@@ -28,11 +28,7 @@ const slots = [
 
 async function openLimited(over: Record<string, unknown> = {}) {
   call.mockResolvedValueOnce({ timelive: slots, stanum: 0, freecurse: [record(1)], is_appointment: 0, ...over })
-  const ctx = new PageContext(1, '/pages/index/Limited', {})
-  const w = mount(Limited, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', {})
-  await flushPromises()
-  return w
+  return (await openPage(Limited, { route: '/pages/index/Limited', show: false })).w
 }
 
 beforeEach(() => {

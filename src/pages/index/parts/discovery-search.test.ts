@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 import type { CourseItem } from '@/api'
 
 const call = vi.fn()
@@ -11,7 +12,6 @@ vi.mock('@/platform', async (original) => ({
   showToast: (m: unknown) => showToast(m),
   showModal: (o: unknown) => showModal(o),
 }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { getStorageSync, setStorageSync } = await import('@/platform')
 const { signOut } = await import('@/app/request')
 const { SEARCH_HISTORY_KEY, withKeyword } = await import('./discovery-search-history')
@@ -41,11 +41,7 @@ describe('search history rules', () => {
 
 async function openSearch(hot: CourseItem[] = [course({})]) {
   call.mockResolvedValueOnce({ hotlist: hot, batch: 0, batches: 3 })
-  const ctx = new PageContext(1, '/pages/index/searchHistory', {})
-  const w = mount(SearchHistory, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', {})
-  await flushPromises()
-  return w
+  return (await openPage(SearchHistory, { route: '/pages/index/searchHistory', show: false })).w
 }
 
 const pills = (w: Awaited<ReturnType<typeof openSearch>>) => w.findAll('[data-history]').map((p) => p.text())

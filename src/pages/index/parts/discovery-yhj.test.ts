@@ -1,21 +1,17 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 
 const call = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: (m: unknown) => showToast(m) }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
 const { default: Yhj } = await import('../yhj.vue')
 
 async function openCoupons(list: unknown[]) {
   call.mockResolvedValueOnce(list)
-  const ctx = new PageContext(1, '/pages/index/yhj', {})
-  const w = mount(Yhj, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('show')
-  await flushPromises()
-  return w
+  return (await openPage(Yhj, { route: '/pages/index/yhj', load: false })).w
 }
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // For the home's tests: a small home record with a few items in every module, and the
 // page opened on it with the server calls answered by the test.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { vi, type Mock } from 'vitest'
 import { homeApi, type AnyEndpoint } from '@/api'
 import { setStorageSync } from '@/platform'
-import { PAGE_CTX, PageContext } from '@/platform/page-context'
+import { openPage } from '@/test/open-page'
 import Index from '../index.vue'
 
 // blocks below a module of the modules' chunk wait for it, and on a busy machine the chunk
@@ -113,13 +113,9 @@ export async function openHome(
     if (a === undefined) throw new Error(`no answer for ${endpoint.path}`)
     return a
   })
-  const ctx = new PageContext(1, '/pages/index/index', {})
-  ctx.visible.value = true
-  const w = mount(Index, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', {})
-  if (o.unsettled) await flushPromises()
-  else await settle(w)
-  return { w, ctx }
+  const opened = await openPage(Index, { route: '/pages/index/index', show: false })
+  if (!o.unsettled) await settle(opened.w)
+  return opened
 }
 
 /** Until every block is drawn and the modules' own chunk is in. */

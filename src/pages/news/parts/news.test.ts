@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
 import type { Component } from 'vue'
 
 const call = vi.fn()
@@ -12,17 +12,12 @@ vi.mock('@/platform', async (original) => ({
   navigateTo: (u: string) => navigateTo(u),
   showToast: (m: unknown) => showToast(m),
 }))
-const { PAGE_CTX, PageContext } = await import('@/platform/page-context')
 const { ApiError } = await import('@/app/api')
 const { default: NewsList } = await import('../newsList.vue')
 const { default: NewsInfo } = await import('../newsInfo.vue')
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const ctx = new PageContext(1, route, query)
-  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await flushPromises()
-  return w
+  return (await openPage(page, { route, query, show: false })).w
 }
 
 beforeEach(() => {
