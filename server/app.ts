@@ -23,6 +23,7 @@ import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
 import { securityHeaders } from './security'
+import { personalRoutes } from './personal/routes'
 import { sweep } from './sweeps'
 import { uploadRoutes } from './uploads/routes'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
@@ -60,6 +61,7 @@ const AREAS = [
   checkoutRoutes,
   materialsRoutes,
   promotionsRoutes,
+  personalRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -4,7 +4,7 @@ import { defineTable, type Db } from './db'
 import { notFound } from './errors'
 import { categorySeeds, courseSeeds, lessonTitles, tutorSeeds } from './seed/catalog'
 import { yuan } from './money'
-import { SEED_EPOCH, userById } from './users'
+import { levelAt, SEED_EPOCH, userById } from './users'
 
 const DAY = 86_400
 
@@ -241,7 +241,7 @@ export function hasAccess(ctx: Ctx, userId: number, courseId: number): boolean {
   if (c.password) return ctx.db.table(unlocked).get(userId)?.has(courseId) ?? false
   if (c.price === 0) return true
   const user = userById(ctx.db, userId)
-  if (user && c.member > 0 && user.is_vip >= c.member && user.vip_time > ctx.clock.now()) return true
+  if (user && c.member > 0 && levelAt(user, ctx.clock.now()) >= c.member) return true
   for (const col of ctx.db.table(courses).values()) {
     if (col.type === 3 && col.bundle.includes(courseId) && columnOpen(ctx, userId, col)) return true
   }
@@ -255,5 +255,5 @@ export function hasAccess(ctx: Ctx, userId: number, courseId: number): boolean {
 export function columnOpen(ctx: Ctx, userId: number, col: CourseRow): boolean {
   if (boughtAt(ctx.db, userId, col.id) !== undefined) return true
   const user = userById(ctx.db, userId)
-  return !!user && col.member > 0 && user.is_vip >= col.member && user.vip_time > ctx.clock.now()
+  return !!user && col.member > 0 && levelAt(user, ctx.clock.now()) >= col.member
 }

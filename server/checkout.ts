@@ -141,6 +141,7 @@ function settled(ctx: Ctx, o: OrderRow, payType: number): void {
 /** Debits the balance and settles the order in one go: either both happen or neither. */
 export function payByBalance(ctx: Ctx, userId: number, orderId: number): OrderRow {
   const o = payable(ctx, ownOrder(ctx, userId, orderId))
+  if (orderKind(o.kind).balance === false) throw conflict('该订单不能使用余额支付')
   debit(ctx, userId, o.amount, `余额支付：${orderTitle(o)}`, o.id)
   try {
     settled(ctx, o, 3)

@@ -25,6 +25,7 @@ import { defineTable } from './db'
 import { notFound } from './errors'
 import { bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from './freeslots'
 import { newsHeadlines } from './news'
+import { unreadMessages } from './personal/messages'
 import { groupList, spikeList } from './promotions'
 import {
   bannerSeeds,
@@ -33,7 +34,6 @@ import {
   newBannerSeeds,
   officialAccountSeed,
   topNavSeeds,
-  unreadSeeds,
   widePictureSeeds,
   type LinkSeed,
 } from './seed/home'
@@ -54,7 +54,6 @@ export const BATCH = { hot: 4, columns: 2, event: 1, live: 4, goods: 4, category
 
 export const homeLayout = defineTable('home_layout', (): HomeLayout => structuredClone(homeLayoutSeed))
 
-export const homeUnread = defineTable('home_unread', () => new Map(Object.entries(unreadSeeds).map(([k, v]) => [Number(k), v])))
 
 /** One batch of a list: batches count from 1 and start over after the last. */
 export function batchOf<T>(items: T[], page: number, size: number): Batch<T> {
@@ -220,7 +219,7 @@ export const hotBatch = (ctx: Ctx, page: number) => batchOf(hotCourses(ctx), pag
 export const columnBatch = (ctx: Ctx, page: number) => batchOf(columnCourses(ctx), page, BATCH.columns)
 
 export function unreadCount(ctx: Ctx, userId: number): number {
-  return ctx.db.table(homeUnread).get(userId) ?? 0
+  return unreadMessages(ctx, userId)
 }
 
 /** The caption a home picture is drawn with, or undefined for no such picture. */

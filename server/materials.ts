@@ -4,7 +4,7 @@ import type { Ctx } from './context'
 import { defineTable, type Db } from './db'
 import { notFound } from './errors'
 import { yuan, yuanOrFree } from './money'
-import { materialCategorySeeds, materialPurchaseSeeds, materialSeeds, type MaterialFileKind } from './seed/materials'
+import { materialCategorySeeds, materialDownloadSeeds, materialPurchaseSeeds, materialSeeds, type MaterialFileKind } from './seed/materials'
 import { SEED_EPOCH } from './users'
 
 const DAY = 86_400
@@ -88,6 +88,22 @@ export const materialPurchases = defineTable('material_purchases', () => {
   }
   return rows
 })
+
+/** Who downloaded which material, and when last. */
+export const materialDownloads = defineTable('material_downloads', () => {
+  const rows = new Map<number, Map<number, number>>()
+  for (const [user, ids] of Object.entries(materialDownloadSeeds)) {
+    rows.set(Number(user), new Map(ids.map((id) => [id, SEED_EPOCH - 3600])))
+  }
+  return rows
+})
+
+export function recordDownload(ctx: Ctx, userId: number, materialId: number): void {
+  const table = ctx.db.table(materialDownloads)
+  const mine = table.get(userId) ?? new Map<number, number>()
+  mine.set(materialId, ctx.clock.now())
+  table.set(userId, mine)
+}
 
 export function material(db: Db, id: number): MaterialRow {
   const row = db.table(materials).get(id)

@@ -5,7 +5,7 @@ import { badRequest, forbidden, notFound } from './errors'
 import { percentOf, total, yuan, type Fen } from './money'
 import { userCoupons } from './coupons'
 import { registerSweep } from './sweeps'
-import { SEED_EPOCH, userById } from './users'
+import { levelAt, SEED_EPOCH, userById } from './users'
 
 /** How long an order waits for its payment, unless its kind holds something for less. */
 export const ORDER_LIFETIME = 30 * 60
@@ -216,6 +216,8 @@ export interface OrderKindRules {
   coupons?: boolean
   /** whether members pay the members' rate */
   memberDiscount?: boolean
+  /** false for what may not be paid from the balance (a top-up of it) */
+  balance?: false
   /** how long an unpaid order of this kind lives, when it holds stock or a place for less than the usual */
   lifetime?: number
 }
@@ -242,9 +244,8 @@ function orderSn(ctx: Ctx, id: number): string {
 /** Members pay 90% (VIP) or 80% (SVIP) while their membership runs; the cut in fen, rounded down. */
 export function memberDiscount(ctx: Ctx, userId: number, price: number): number {
   const u = userById(ctx.db, userId)
-  if (!u || u.is_vip === 0) return 0
-  const runs = (u.is_vip === 2 ? u.svip_time : u.vip_time) > ctx.clock.now()
-  return runs ? percentOf(price, u.is_vip === 2 ? 20 : 10) : 0
+  const level = u ? levelAt(u, ctx.clock.now()) : 0
+  return level ? percentOf(price, level === 2 ? 20 : 10) : 0
 }
 
 /** The membership cut the order gets now, by the user's membership at this moment. */

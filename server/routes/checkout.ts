@@ -21,7 +21,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     const o = currentOrder(ctx, ownOrder(ctx, call.me().id, orderId(call)))
     const u = userById(ctx.db, o.user_id)
     if (!u) throw notFound('用户不存在')
-    return { product: checkoutOrder(o), member_info: profile(u), viptype: takesCoupons(o) ? 0 : 1 }
+    return { product: checkoutOrder(o), member_info: profile(u, ctx.clock.now()), viptype: takesCoupons(o) ? 0 : 1 }
   })
 
   handle(app, ctx, checkoutApi.method, (call) => {

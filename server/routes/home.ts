@@ -14,7 +14,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, homeApi.self, ({ me }) => {
     const u = userById(ctx.db, me().id)
     if (!u) throw notFound('用户不存在')
-    return { selfinfo: profile(u), number: unreadCount(ctx, u.id), is_appointment: bookingState(ctx, u.id) }
+    return { selfinfo: profile(u, ctx.clock.now()), number: unreadCount(ctx, u.id), is_appointment: bookingState(ctx, u.id) }
   })
 
   handle(app, ctx, homeApi.freeSlot, ({ input }) => ({ freecurse: freeSlotCourses(ctx, input.int('id', { min: 1 })) }))

@@ -15,6 +15,7 @@ import {
   materialFilePath,
   materialsIn,
   ownsMaterial,
+  recordDownload,
 } from '../materials'
 import { isCollected, setCollected } from '../collections'
 import { itemOf, oneLine, registerOrderKind } from '../orders'
@@ -128,6 +129,7 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ownsMaterial(ctx.db, userId, m.id)) throw forbidden('请先购买该资料')
     const body = await readFile(materialFilePath(m))
     m.download_num++
+    recordDownload(ctx, userId, m.id)
     return reply
       .header('content-type', 'application/octet-stream')
       .header('content-disposition', `attachment; filename="material-${m.id}.${m.kind}"; filename*=UTF-8''${encodeURIComponent(downloadName(m))}`)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { orderApi } from '../../src/api'
+import { ORDER_KINDS, orderApi } from '../../src/api'
 import { columnOpen, course, courses, grantCourseAndBundle, hasAccess, type CourseRow } from '../catalog'
 import type { Ctx } from '../context'
 import { conflict } from '../errors'
@@ -32,7 +32,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   handle(app, ctx, orderApi.create, (call) => {
-    const kind = call.input.oneOf('kind', ['course', 'material', 'spike', 'group_open', 'group_join', 'vip'] as const)
+    const kind = call.input.oneOf('kind', ORDER_KINDS)
     const idem = call.input.str('idem_key', { max: 64 })
     const order = createOrder(ctx, call.me().id, kind, idem, call)
     return order ? { order_id: order.id, granted: false as const } : { order_id: null, granted: true as const }

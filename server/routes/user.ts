@@ -9,6 +9,6 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, userApi.me, ({ me }) => {
     const u = userById(ctx.db, me().id)
     if (!u) throw notFound('用户不存在')
-    return profile(u)
+    return profile(u, ctx.clock.now())
   })
 }

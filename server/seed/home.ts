@@ -95,5 +95,3 @@ export const officialAccountSeed = {
   qr_text: 'https://weixin.qq.com/r/chenglan-school',
 }
 
-/** Unread messages per user, until the message area keeps its own. */
-export const unreadSeeds: Record<number, number> = { 1: 3, 2: 0, 3: 12 }

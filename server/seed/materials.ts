@@ -138,3 +138,6 @@ export const MATERIAL_REVIEW_SWITCH = 2
 
 /** Materials the demo users already bought: user id → material ids. */
 export const materialPurchaseSeeds: Record<number, number[]> = { 1: [1] }
+
+/** Materials the demo users already downloaded: user id → material ids. */
+export const materialDownloadSeeds: Record<number, number[]> = { 1: [1] }

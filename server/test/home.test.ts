@@ -149,7 +149,7 @@ describe('the home record', () => {
     const token = await s.signIn('13800000003')
     const self = (await s.get('/api/home/self', token)).body.data
     expect(self.selfinfo).toMatchObject({ nickname: '陈书远', is_vip: 2, is_agent: 1 })
-    expect(self.number).toBe(12)
+    expect(self.number).toBe(2)
     expect((await s.get('/api/home/self')).status).toBe(401)
   })
 

@@ -45,7 +45,7 @@ describe('one payment per grant', () => {
     const paid = await Promise.all([byBalance(vip, a), byBalance(vip, b), byBalance(vip, a)])
     expect(paid.filter((r) => r.code === 0)).toHaveLength(1)
     expect(balance(1)).toBe(50000 - price)
-    expect(statementOf(s.ctx, 1).filter((l) => l.amount < 0)).toHaveLength(1)
+    expect(statementOf(s.ctx, 1).filter((l) => l.order_id !== null && l.amount < 0)).toHaveLength(1)
   })
 
   it('lets the provider take one payment for two orders of one course confirmed together', async () => {

@@ -10,17 +10,27 @@ export const UserProfile = record({
   headimg: text(),
   nickname: text(),
   phone: text(),
-  is_vip: oneOf([0, 1, 2], 0),
+  /** any other value reads as none, which shows no level */
+  is_vip: oneOf([0, 1, 2], null),
   is_svip: code(0),
-  vip_time: count(),
-  svip_time: count(),
+  /** validity of the first tier, as the server words it; empty while it is not held */
+  vip_time: text(),
+  svip_time: text(),
   /** missing or empty: not a partner */
   is_agent: code(),
   is_teacher_status: code(),
   switch_type_agent: code(),
   is_write: code(),
+  /** 1: the user answers questions as an expert */
+  is_master: code(),
+  /** the balance, as the checkout shows it */
   amount: amount(),
   score: count(),
+  /** the same balance, as the wallet shows it */
+  account: amount(),
+  sum_amount: amount(),
+  day_amount: amount(),
+  week_amount: amount(),
 })
 export type UserProfile = Infer<typeof UserProfile>
 
