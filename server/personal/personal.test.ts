@@ -64,7 +64,7 @@ describe('classmates', () => {
     const next = await s.send(classmateApi.next, { member_id: 2 }, { token: vip })
     expect(next.data).toMatchObject({ nickname: '周岚', list: [{ nickname: '孙悦' }, { nickname: '赵子涵' }] })
     // three levels down, or someone else's classmate: refused
-    expect((await s.send(classmateApi.next, { member_id: 6 }, { token: vip })).status).toBe(403)
+    expect((await s.send(classmateApi.next, { member_id: 7 }, { token: vip })).status).toBe(403)
     const svip = await s.signIn('svip')
     expect((await s.send(classmateApi.next, { member_id: 2 }, { token: svip })).status).toBe(403)
   })
@@ -87,8 +87,12 @@ describe('passwords', () => {
       s.send(personalApi.changePassword, { old_password, password, repassword }, { token: plain })
     expect((await change('wrong1', 'newpass1')).msg).toBe('原密码错误')
     expect((await change('secret1', 'newpass1', 'newpass2')).msg).toBe('两次输入的新密码不一致')
+    const elsewhere = await s.signIn('plain')
     expect((await change('secret1', 'newpass1')).code).toBe(0)
     expect((await change('secret1', 'again12')).msg).toBe('原密码错误')
+    // the change ends the user's other sessions, not this one
+    expect((await s.send(userApi.me, {}, { token: elsewhere })).status).toBe(401)
+    expect((await s.send(userApi.me, {}, { token: plain })).status).toBe(200)
   })
 })
 

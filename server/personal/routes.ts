@@ -17,7 +17,7 @@ import type { Ctx } from '../context'
 import { handle, tokenOf } from '../http'
 import { registerOrderKind } from '../orders'
 import { posterList } from '../posters'
-import { closeSession } from '../sessions'
+import { closeSession, endSessions } from '../sessions'
 import { profile } from '../users'
 import { classmates, subordinates } from './classmates'
 import { exchangePage, myCoupons, redeem } from './codes'
@@ -59,11 +59,13 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     setPassword(ctx, who().id, input.str('password', { message: '请输入密码', max: PASSWORD_MAX }))
     return null
   })
-  handle(app, ctx, personalApi.changePassword, ({ me: who, input }) => {
+  // a changed password ends the user's other sessions, as a reset ends them all
+  handle(app, ctx, personalApi.changePassword, ({ me: who, input, req }) => {
     const old = input.str('old_password', { message: '请输入原密码', max: 64 })
     const password = input.str('password', { message: '请输入新密码', max: PASSWORD_MAX })
     const repassword = input.str('repassword', { message: '请再次输入新密码', max: PASSWORD_MAX })
     changePassword(ctx, who().id, old, password, repassword)
+    endSessions(ctx.db, who().id, tokenOf(req))
     return null
   })
   handle(app, ctx, personalApi.nickname, ({ me: who, input }) => {
