@@ -19,6 +19,7 @@ import { discoveryRoutes } from './routes/discovery'
 import { homeRoutes } from './routes/home'
 import { materialsRoutes } from './routes/materials'
 import { promotionsRoutes } from './routes/promotions'
+import { campsRoutes } from './camps/routes'
 import { orderRoutes } from './routes/orders'
 import { payResultRoutes } from './routes/payresult'
 import { userRoutes } from './routes/user'
@@ -62,6 +63,7 @@ const AREAS = [
   materialsRoutes,
   promotionsRoutes,
   personalRoutes,
+  campsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

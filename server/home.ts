@@ -4,7 +4,6 @@ import type {
   BannerItem,
   CategoryBatch,
   CategoryBlock,
-  CheckinCamp,
   CourseItem,
   ExamItem,
   GoodsItem,
@@ -18,6 +17,7 @@ import type {
   SignupEvent,
   HomeSpikeItem,
 } from '../src/api'
+import { homeCamps } from './camps/camps'
 import { categories, categoryIds, courseItem, courses, teacherCard, tutor, tutors } from './catalog'
 import { yuan, yuanOrFree } from './money'
 import type { Ctx } from './context'
@@ -38,7 +38,6 @@ import {
   type LinkSeed,
 } from './seed/home'
 import {
-  homeCampSeeds,
   homeCategoryIds,
   homeEventSeeds,
   homeExamSeeds,
@@ -134,8 +133,6 @@ export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
 export const homeGoods = (): GoodsItem[] =>
   homeGoodsSeeds.map((g) => ({ id: g.id, cover_picture: picture('goods', g.id), title: g.title, price: yuan(g.price), virtual_num: g.buyers }))
 
-const camps = (): CheckinCamp[] => homeCampSeeds.map((c) => ({ id: c.id, thumb: picture('camp', c.id), title: c.title, view_number: c.participants }))
-
 const qaAreas = (): QaArea[] =>
   homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
 
@@ -205,7 +202,7 @@ export function homeRecord(ctx: Ctx): HomeRecord {
     active_listshow: !!event,
     active_list: event ?? {},
     zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
-    list: camps(),
+    list: homeCamps(ctx),
     answer: qaAreas(),
     CommunityList: groups(),
     examination: exams(),
@@ -238,8 +235,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(homeEventSeeds)?.title
     case 'live':
       return byId(homeLiveSeeds)?.name
-    case 'camp':
-      return byId(homeCampSeeds)?.title
     case 'qa':
       return byId(homeQaSeeds)?.title
     case 'group':

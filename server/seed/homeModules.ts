@@ -1,5 +1,5 @@
 // Small stand-in tables for the records of other areas that the home lists: events, live
-// rooms, camps, Q&A areas, groups, assessments and goods.
+// rooms, Q&A areas, groups, assessments and goods.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -43,12 +43,6 @@ export const homeLiveSeeds: HomeLiveSeed[] = [
   { id: 4, name: '孩子沉迷手机怎么办？家长必听', status: 2, password: false, price: 990, tutor: 4 },
   { id: 5, name: '营养师带你逛超市', status: 3, password: false, price: 0, tutor: 5 },
   { id: 6, name: '年度书单分享：读懂自己', status: 1, password: false, price: 1990, tutor: 6 },
-]
-
-export const homeCampSeeds = [
-  { id: 1, title: '21天晨读打卡营', participants: 1286 },
-  { id: 2, title: '30天手机摄影挑战', participants: 864 },
-  { id: 3, title: '英语口语每日一句', participants: 2317 },
 ]
 
 export const homeQaSeeds = [

@@ -30,4 +30,18 @@ export const userSeeds: UserSeed[] = [
   { id: 7, phone: '13800000007', nickname: '赵子涵', is_vip: 0, balance: 0, score: 15, is_agent: 0, is_teacher_status: 0 },
   { id: 8, phone: '13800000008', nickname: '孙悦', is_vip: 0, balance: 0, score: 40, is_agent: 0, is_teacher_status: 0 },
   { id: 9, phone: '13800000009', nickname: '吴桐', is_vip: 0, balance: 0, score: 0, is_agent: 0, is_teacher_status: 2 },
+  // learners who fill the check-in camps (server/camps/seed.ts)
+  ...[
+    '晨光里的猫', '阿杰不熬夜', '小鹿乱撞', '一页书', '柚子茶', '山川湖海', '晴天见', '木子李',
+    '打卡小能手', '慢慢来', '南风知我意', '豆豆妈', '星星点灯', '向日葵',
+  ].map((nickname, i): UserSeed => ({
+    id: 101 + i,
+    phone: `139000001${String(i + 1).padStart(2, '0')}`,
+    nickname,
+    is_vip: 0,
+    balance: 0,
+    score: 0,
+    is_agent: 0,
+    is_teacher_status: 0,
+  })),
 ]

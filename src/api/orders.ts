@@ -6,7 +6,7 @@ import { amount, code, count, exactly, id, list, oneOf, record, text, type Infer
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
  * screen shows is never what is charged.
  */
-export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge'] as const
+export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export interface CreateOrder {
