@@ -25,26 +25,55 @@ export function looseEq(a: unknown, b: unknown): boolean {
   return a === b
 }
 
-/** Free by the common test: the price compares loosely equal to 0. */
-export function freeAtZero(price: unknown): boolean {
-  return looseEq(price, 0)
+/** The currency signs the screens write; each screen keeps its own. */
+export const PRICE_SIGNS = {
+  /** "￥" (U+FFE5) */
+  fullWidth: '\uFFE5',
+  /** "¥" (U+00A5) */
+  halfWidth: '\u00A5',
+  /** "¥ " (U+00A5 and a blank), as some lists write it */
+  halfWidthSpaced: '\u00A5 ',
+} as const
+export type PriceSign = keyof typeof PRICE_SIGNS
+
+/** When a screen words a price "免费" instead of showing the amount. */
+export const FREE_RULES = {
+  /** the numeric test: read as a number it is 0 (0, "0", "0.0", "0.00"); "" is no price, not 0 */
+  numeric: (price: unknown) => num(price) === 0,
+  /** the text test: the number 0 or exactly the text "0.00"; "0" or "0.0" are amounts */
+  text: (price: unknown) => looseEq(price, '0.00'),
+  /** only the text "免费" itself */
+  word: (price: unknown) => price === '免费',
+} satisfies Record<string, (price: unknown) => boolean>
+export type FreeRule = keyof typeof FREE_RULES
+
+/** How one screen words its prices: its sign, its free rule, and what else stands by the amount. */
+export interface PriceForm {
+  /** the currency sign; none when the screen writes the amount alone */
+  sign?: PriceSign
+  /** the screen's free rule; without one a price of 0 shows as an amount */
+  free?: FreeRule
+  /** the sign after the amount rather than before it */
+  signAfter?: boolean
+  /** a word after the amount, as "元" */
+  unit?: string
 }
 
-/** Free by the text test some screens make: only "0.00" or a number equal to 0. */
-export function freeAtZeroText(price: unknown): boolean {
-  return looseEq(price, '0.00')
+/** An amount as the server sent it, with no rounding and nothing added; nothing for a missing one. */
+export function amountText(price: unknown): string {
+  return price === undefined || price === null ? '' : String(price)
 }
 
-/** Amount texts: each screen picks its own sign and spacing. */
-export const priceText = {
-  /** "￥" (U+FFE5) before the amount */
-  fullWidth: (price: unknown) => `￥${price ?? ''}`,
-  /** "¥" (U+00A5) before the amount */
-  halfWidth: (price: unknown) => `¥${price ?? ''}`,
-  /** "¥ " with a blank, as some lists write it */
-  halfWidthSpaced: (price: unknown) => `¥ ${price ?? ''}`,
-  /** the amount followed by "元" */
-  yuanAfter: (price: unknown) => `${price ?? ''}元`,
+/** A price split for drawing: the sign ('' when free or signless) and the amount or "免费". */
+export function priceParts(price: unknown, form: PriceForm): { sign: string; amount: string } {
+  if (form.free && FREE_RULES[form.free](price)) return { sign: '', amount: '免费' }
+  return { sign: form.sign ? PRICE_SIGNS[form.sign] : '', amount: amountText(price) + (form.unit ?? '') }
+}
+
+/** A price as one text in the screen's form: "免费" by its free rule, else the sign and the amount. */
+export function priceText(price: unknown, form: PriceForm): string {
+  const { sign, amount } = priceParts(price, form)
+  return form.signAfter ? amount + sign : sign + amount
 }
 
 /** A positive whole number from a loose value (an id from a route), or null. */

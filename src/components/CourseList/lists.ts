@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
 import { discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
 import { call } from '@/app/api'
-import { freeAtZero, freeAtZeroText, looseEq, num, priceText, queryId } from '@/app/values'
+import { looseEq, num, priceText, queryId } from '@/app/values'
 import type { EmptyPicture } from '@/components/EmptyListPicture/EmptyListPicture.vue'
 import { usePager } from '@/components/use/usePager'
 
@@ -75,8 +75,7 @@ export const COURSE_LISTS: Record<CourseListName, CourseListRules> = {
 /** The price text of a row on a list of this family. */
 export function rowPriceText(rules: CourseListRules, item: Partial<CourseItem>): string {
   if (rules.password && looseEq(item.is_admission, 0)) return '密码'
-  const free = rules.free === 'text' ? freeAtZeroText(item.price) : freeAtZero(item.price)
-  return free ? '免费' : priceText.halfWidthSpaced(item.price)
+  return priceText(item.price, { sign: 'halfWidthSpaced', free: rules.free })
 }
 
 export function rowCountText(rules: CourseListRules, item: Partial<CourseItem>): string {

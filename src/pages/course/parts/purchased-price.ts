@@ -3,6 +3,5 @@ import { looseEq, priceText } from '@/app/values'
 /** A hot course's price line: a password course says so whatever its price. */
 export function hotPriceText(item: { is_admission?: unknown; price?: unknown }): string {
   if (looseEq(item.is_admission, 0)) return '密码'
-  if (looseEq(item.price, 0)) return '免费'
-  return priceText.fullWidth(item.price)
+  return priceText(item.price, { sign: 'fullWidth', free: 'numeric' })
 }

@@ -1,5 +1,5 @@
 import type { CourseDetail } from '@/api'
-import { freeAtZero, looseEq, priceText } from '@/app/values'
+import { looseEq, priceText } from '@/app/values'
 import type { Loose, PlayerScreen } from '@/components/player/rules'
 
 type Record = Loose<CourseDetail>
@@ -7,7 +7,7 @@ type Record = Loose<CourseDetail>
 /** The price line's one text: the course screen also knows password courses. */
 export function coursePrice(screen: PlayerScreen, data: Record): string {
   if (screen === 'course' && looseEq(data.is_admission, 0)) return '密码'
-  return freeAtZero(data.price) ? '免费' : priceText.fullWidth(data.price)
+  return priceText(data.price, { sign: 'fullWidth', free: 'numeric' })
 }
 
 /** The invitation pill: the referral reward where the course pays one, on the course screen only. */

@@ -2,7 +2,7 @@ import { asset, buildRoute } from '@/platform'
 import type { InviteCourse, PosterBackground } from '@/api'
 import { appLink } from '@/app/links'
 import { THROUGH_ROUTES } from '@/app/through'
-import { freeAtZero, num } from '@/app/values'
+import { num, priceParts } from '@/app/values'
 import type { PosterLayer, PosterSpec } from '@/components/poster/layers'
 
 export const FORWARD_LINE = '转发海报分享到朋友圈扫描二维码购买课程'
@@ -13,7 +13,7 @@ const K = INVITE_SIZE.width / 540
 
 /** The course panel's price: "免费" at zero in any form, else "￥" and the price as sent. */
 export function invitePrice(info: Partial<InviteCourse>): { sign: string; amount: string } {
-  return freeAtZero(info.price) ? { sign: '', amount: '免费' } : { sign: '￥', amount: String(info.price ?? '') }
+  return priceParts(info.price, { sign: 'fullWidth', free: 'numeric' })
 }
 
 /** Where a scan leads: the course's own page in the app, where it can be bought. */

@@ -1,7 +1,7 @@
 import type { CourseRecord } from '@/api'
-import { freeAtZero } from '@/app/values'
+import { priceText } from '@/app/values'
 
 /** This page writes the sign after the amount. */
 export function limitedPriceText(item: Partial<CourseRecord>): string {
-  return freeAtZero(item.course_price) ? '免费' : `${item.course_price ?? ''}￥`
+  return priceText(item.course_price, { sign: 'fullWidth', free: 'numeric', signAfter: true })
 }

@@ -1,10 +1,10 @@
 import type { CourseItem } from '@/api'
-import { freeAtZero, looseEq, priceText } from '@/app/values'
+import { looseEq, priceText } from '@/app/values'
 
 /** The search page's price rule: a password course first, then zero in any form, else "￥". */
 export function searchPriceText(item: Partial<CourseItem>): string {
   if (looseEq(item.is_admission, 0)) return '密码'
-  return freeAtZero(item.price) ? '免费' : priceText.fullWidth(item.price)
+  return priceText(item.price, { sign: 'fullWidth', free: 'numeric' })
 }
 
 export function searchCountText(item: Partial<CourseItem>): string {

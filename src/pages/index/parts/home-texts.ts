@@ -1,20 +1,23 @@
 // How each home module words its prices and counts. Every module keeps its own rule:
 // the free tests and currency signs differ on purpose.
 import type { CourseItem, CourseRecord, ExamItem, GoodsItem, HomeGroupBuy, HomeSpikeItem, LiveRoom, SignupEvent } from '@/api'
-import { freeAtZero, looseEq, num, priceText } from '@/app/values'
+import { amountText, looseEq, num, priceText, type PriceForm } from '@/app/values'
 import type { Loose } from './home-data'
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const shown = amountText
+const COURSE_PRICE: PriceForm = { sign: 'fullWidth', free: 'numeric' }
+/** events and live rooms are free only by the text "免费" */
+const WORDED_PRICE: PriceForm = { sign: 'fullWidth', free: 'word' }
 
 /** Hot courses and columns: password first, then free at zero, else "￥". */
 export function tilePrice(c: Loose<CourseItem>): string {
   if (looseEq(c.is_admission, 0)) return '密码'
-  return freeAtZero(c.price) ? '免费' : priceText.fullWidth(c.price)
+  return priceText(c.price, COURSE_PRICE)
 }
 
 /** Limited-time free courses: no password case. */
 export function freeTilePrice(c: Loose<CourseRecord>): string {
-  return freeAtZero(c.course_price) ? '免费' : priceText.fullWidth(c.course_price)
+  return priceText(c.course_price, COURSE_PRICE)
 }
 
 export const watchCount = (v: unknown) => `${shown(v)}人观看`
@@ -23,14 +26,14 @@ export const watchCount = (v: unknown) => `${shown(v)}人观看`
 export function categoryRowTexts(c: Loose<CourseItem>): { price: string; count: string } {
   if (looseEq(c.is_admission, 0)) return { price: '密码', count: watchCount(c.virtual_stock) }
   return {
-    price: freeAtZero(c.price) ? '免费' : priceText.halfWidthSpaced(c.price),
+    price: priceText(c.price, { sign: 'halfWidthSpaced', free: 'numeric' }),
     count: `${shown(c.virtual_stock)}人已学习`,
   }
 }
 
 /** Events are free only by the text "免费"; the number 0 reads "￥0". */
 export function eventPrice(e: Loose<SignupEvent>): string {
-  return looseEq(e.activity_prie, '免费') ? '免费' : priceText.fullWidth(e.activity_prie)
+  return priceText(e.activity_prie, WORDED_PRICE)
 }
 
 export function eventCount(e: Loose<SignupEvent>): string {
@@ -39,7 +42,7 @@ export function eventCount(e: Loose<SignupEvent>): string {
 
 /** Live rooms: password rooms say so; open rooms are free only by the text "免费". */
 export function livePrice(r: Loose<LiveRoom>): string {
-  if (looseEq(r.is_admission, 1)) return looseEq(r.broadcast_price, '免费') ? '免费' : priceText.fullWidth(r.broadcast_price)
+  if (looseEq(r.is_admission, 1)) return priceText(r.broadcast_price, WORDED_PRICE)
   if (looseEq(r.is_admission, 0)) return '密码'
   return ''
 }
@@ -58,13 +61,13 @@ export function examTexts(e: Loose<ExamItem>): { popularity: string; papers: str
   return {
     popularity: `${shown(e.selling)}人气`,
     papers: `试卷${shown(e.paper_number)}套`,
-    price: freeAtZero(e.price) ? '免费' : priceText.yuanAfter(e.price),
+    price: priceText(e.price, { free: 'numeric', unit: '元' }),
   }
 }
 
 /** Goods have no free rule: a price of 0 reads "￥0". */
 export function goodsTexts(g: Loose<GoodsItem>): { price: string; count: string } {
-  return { price: priceText.fullWidth(g.price), count: `${shown(g.virtual_num)}人已购买` }
+  return { price: priceText(g.price, { sign: 'fullWidth' }), count: `${shown(g.virtual_num)}人已购买` }
 }
 
 export function groupBuyTexts(g: Loose<HomeGroupBuy>): { price: string; original: string; count: string } {
@@ -84,6 +87,6 @@ export function spikeTexts(s: Loose<HomeSpikeItem>): { sold: string; fill: numbe
     sold: looseEq(s.schedule_num, 0) || s.schedule_num === undefined || s.schedule_num === null ? '' : `已售${shown(s.schedule_num)}%`,
     fill: n === undefined ? 0 : Math.min(100, Math.max(0, n)),
     price: shown(s.spike_price),
-    underline: priceText.fullWidth(s.underline_price),
+    underline: priceText(s.underline_price, { sign: 'fullWidth' }),
   }
 }

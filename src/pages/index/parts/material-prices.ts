@@ -1,20 +1,20 @@
-import { looseEq } from '@/app/values'
+import { amountText, looseEq, priceText } from '@/app/values'
 
 // How the two material screens print amounts; each keeps its own form.
 
 /** Store cards: the price exactly as the server prints it, nothing added. */
 export function cardPriceText(filePrice: unknown): string {
-  return filePrice === undefined || filePrice === null ? '' : String(filePrice)
+  return amountText(filePrice)
 }
 
 /** The struck-through list price, on both screens. */
 export function listPriceText(underlinePrice: unknown): string {
-  return `￥${underlinePrice ?? ''}`
+  return priceText(underlinePrice, { sign: 'fullWidth' })
 }
 
 /** The buy button: only the very text "免费" reads as free; anything else is an amount in yuan. */
 export function buyPriceText(price: unknown): string {
-  return price === '免费' ? '免费' : `￥${price ?? ''}元`
+  return priceText(price, { sign: 'fullWidth', free: 'word', unit: '元' })
 }
 
 /** A viewer without access gets the buy button; a missing flag counts as access (the download button). */
