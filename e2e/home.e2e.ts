@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { homeLayoutSeed } from '../server/seed/home'
+import { homeLayoutSeed } from '../server/home/seed'
 import { routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack

@@ -67,7 +67,7 @@ describe('material', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('[data-bottom]').click()])
     expect(download.suggestedFilename()).toBe('人像拍摄姿势参考卡.pdf')
     const saved = readFileSync((await download.path())!)
-    expect(saved.equals(readFileSync(new URL('../server/material-files/material-7.pdf', import.meta.url)))).toBe(true)
+    expect(saved.equals(readFileSync(new URL('../server/materials/files/material-7.pdf', import.meta.url)))).toBe(true)
 
     // owners may review it; the review is the material's, listed when the screen shows again
     await top(page).getByText('评论', { exact: true }).click()

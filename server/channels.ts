@@ -13,7 +13,7 @@ import {
 import type { Ctx, SessionUser } from './context'
 import { AppError } from './errors'
 import { Input } from './input'
-import { sessionOf } from './sessions'
+import { sessionOf } from './auth/sessions'
 
 // Frames are small (chat texts, addresses of uploaded pictures); anything bigger is refused by ws.
 const MAX_FRAME = 64 * 1024

@@ -3,7 +3,7 @@ import type { AnyEndpoint, Envelope, ResOf } from '../src/api'
 import type { Call, Ctx } from './context'
 import { unauthorized } from './errors'
 import { Input } from './input'
-import { sessionOf } from './sessions'
+import { sessionOf } from './auth/sessions'
 
 export function envelope<T>(data: T, msg = 'ok'): Envelope<T> {
   return { code: 0, msg, data }

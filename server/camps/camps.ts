@@ -27,11 +27,12 @@ import {
   type MediaLink,
   type MyCamps,
 } from '../../src/api'
-import { course, tutor } from '../catalog'
+import { course, tutor } from '../catalog/tables'
 import type { Ctx } from '../context'
 import { badRequest, conflict, forbidden, notFound } from '../errors'
-import { itemOf, oneLine, type OrderKindRules, type PricedOrder } from '../orders'
-import { userById } from '../users'
+import { itemOf, oneLine } from '../orders/records'
+import type { OrderKindRules, PricedOrder } from '../orders/rules'
+import { userById } from '../users/tables'
 import { dayFromText, dayOf, dayText, hhmm, minuteOf, mondayOf, streak, timeText } from './days'
 import { campStore, type CampRow, type CampStore, type CommentRow, type DiaryRow, type MediaRow, type MemberRow } from './store'
 

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import type { Ctx } from '../context'
 import { notFound } from '../errors'
-import { sendRange } from '../lesson-media'
-import { coverSvg } from '../media'
+import { sendRange } from '../course/lesson-media'
+import { coverSvg } from '../media/pictures'
 import { campStore, CAMP_PHOTOS } from './store'
 
 const PHOTO_CAPTIONS = ['清晨的书桌', '窗边的光', '读书笔记', '雨后街道', '傍晚逆光', '菜市场', '家里的猫', '公园一角', '咖啡与书', '城市夜景', '早餐', '跑步路上']

@@ -3,7 +3,7 @@ import { campsApi, CLIP_SECONDS_MAX, FEED_ORDERS, type UploadKind } from '../../
 import type { Call, Ctx } from '../context'
 import { badRequest } from '../errors'
 import { handle } from '../http'
-import { registerOrderKind } from '../orders'
+import { registerOrderKind } from '../orders/rules'
 import { ownUpload } from '../uploads/store'
 import {
   campCalendar,

@@ -1,7 +1,7 @@
 // The camps' tables: camps, members, diaries with their media, likes and comments. Diaries and
 // comments share one run of ids, since a comment may answer either.
 import { defineTable, type Db } from '../db'
-import { userById } from '../users'
+import { userById } from '../users/tables'
 import { dayOf, dayStart, minutesOf, streak } from './days'
 import { campSeeds, COMMENT_TEXTS, DIARY_TEXTS, TUTOR_COMMENTS, type CampSeed } from './seed'
 

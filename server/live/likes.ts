@@ -3,7 +3,7 @@ import type { LikeCountFrame } from '../../src/api'
 import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { Groups, onFrames, peerOf } from '../channels'
-import { sessionOf } from '../sessions'
+import { sessionOf } from '../auth/sessions'
 
 /** Likes per live room, counted from nothing on the stand-in. */
 export const roomLikes = defineTable('live_room_likes', () => new Map<number, number>())

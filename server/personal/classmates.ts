@@ -5,9 +5,9 @@ import { yuan } from '../money'
 import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { forbidden } from '../errors'
-import { orders } from '../orders'
+import { orders } from '../orders/tables'
 import { chinaDateTime } from '../time'
-import { userById } from '../users'
+import { userById } from '../users/tables'
 import { downlineSeeds } from './seed'
 
 interface Joined {

@@ -1,11 +1,14 @@
 // The user's coupons by state, and redemption codes: each code grants its course once, to one user.
 import type { ExchangePage, MyCoupon } from '../../src/api'
-import { course, courses, grantCourseAndBundle, hasAccess } from '../catalog'
+import { course, courses } from '../catalog/tables'
+import { grantCourseAndBundle, hasAccess } from '../catalog/rules'
 import type { Ctx } from '../context'
-import { couponState, couponsOf, userCoupon } from '../coupons'
+import { couponState } from '../coupons/rules'
+import { couponsOf } from '../coupons/tables'
+import { userCoupon } from '../coupons/records'
 import { defineTable } from '../db'
 import { conflict, notFound } from '../errors'
-import { orders } from '../orders'
+import { orders } from '../orders/tables'
 import { codeExplain, codeSeeds } from './seed'
 
 /** Where "立即使用" leads: the course list, where what a coupon applies to is sold. */

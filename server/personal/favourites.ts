@@ -1,10 +1,10 @@
 // The user's favourite courses and columns (kept by the detail screens) and downloaded materials.
 import type { CollectedCourse, DownloadedMaterial } from '../../src/api'
-import { courses } from '../catalog'
+import { courses } from '../catalog/tables'
 import { yuan, yuanOrFree } from '../money'
-import { collectedIds } from '../collections'
+import { collectedIds } from '../course/collections'
 import type { Ctx } from '../context'
-import { materialDownloads, materials } from '../materials'
+import { materialDownloads, materials } from '../materials/tables'
 
 export function favouriteCourses(ctx: Ctx, userId: number): CollectedCourse[] {
   return collectedIds(ctx, userId, 'course').flatMap((id) => {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { checkoutApi, membershipApi, myCouponApi, orderApi, partnerApi, purchasedApi, standInApi, userApi, walletApi } from '../../src/api'
 import { standIn, type TestStandIn } from '../test/standin'
-import { userById } from '../users'
+import { userById } from '../users/tables'
 
 let s: TestStandIn
 beforeEach(async () => {

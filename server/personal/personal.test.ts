@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { classmateApi, collectApi, homeApi, messageApi, myCouponApi, personalApi, signApi, userApi } from '../../src/api'
 import { standIn, type TestStandIn } from '../test/standin'
-import { userById } from '../users'
+import { userById } from '../users/tables'
 
 let s: TestStandIn
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 // The signed-in user's own settings and the personal tab's counters and switches.
 import type { ModuleSwitches, PersonalCenter } from '../../src/api'
-import { collectedIds } from '../collections'
+import { collectedIds } from '../course/collections'
 import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { badRequest, conflict, notFound } from '../errors'
-import { followedTutorIds } from '../follows'
-import { checkPassword, hashPassword, userById, type UserRow } from '../users'
+import { followedTutorIds } from '../course/follows'
+import { checkPassword, hashPassword, userById, type UserRow } from '../users/tables'
 
 /** The school's hotline, shown as the last cell of the personal tab. */
 export const HOTLINE = '400-800-7360'

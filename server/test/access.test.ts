@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authApi, courseApi, testApi, userApi } from '../../src/api'
-import { endSessions } from '../sessions'
+import { endSessions } from '../auth/sessions'
 import { standIn, type TestStandIn } from './standin'
 
 const DAY = 86_400

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
-import { recordStudy } from '../study'
-import { userCoupons } from '../coupons'
-import { userById } from '../users'
+import { recordStudy } from '../course/study'
+import { userCoupons } from '../coupons/tables'
+import { userById } from '../users/tables'
 
 const DAY = 86_400
 let s: StandIn

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { registerReviewTarget } from '../reviews'
-import { minutesByDay } from '../study'
+import { registerReviewTarget } from '../reviews/rules'
+import { minutesByDay } from '../course/study'
 
 const WITH_VIDEO = 2 // paid video course, first two lessons tried for 5 s
 const PASSWORD = 13 // password course

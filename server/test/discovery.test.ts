@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { Ctx } from '../context'
-import { couponsOf, couponTemplates } from '../coupons'
+import { couponsOf, couponTemplates } from '../coupons/tables'
 
 let app: FastifyInstance
 let ctx: Ctx

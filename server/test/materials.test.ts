@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type StandIn } from '../app'
-import { hasAccess } from '../catalog'
-import { material, materialFilePath } from '../materials'
-import { orders, settleOrder } from '../orders'
-import { DOWNLOAD_LIFETIME } from '../routes/materials'
+import { hasAccess } from '../catalog/rules'
+import { material, materialFilePath } from '../materials/tables'
+import { orders } from '../orders/tables'
+import { settleOrder } from '../orders/rules'
+import { DOWNLOAD_LIFETIME } from '../materials/routes'
 
 let s: StandIn
 const tokens: Record<string, string> = {}

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkoutApi, orderApi, promotionsApi, standInApi, userApi, type OrderKind } from '../../src/api'
-import { orders } from '../orders'
+import { orders } from '../orders/tables'
 import { tickets } from '../tickets'
-import { statementOf } from '../wallet'
-import { userById } from '../users'
+import { statementOf } from '../wallet/statement'
+import { userById } from '../users/tables'
 import { standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn

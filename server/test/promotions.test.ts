@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { checkoutApi, orderApi, promotionsApi, standInApi, testApi, type AnyEndpoint } from '../../src/api'
 import { buildServer } from '../app'
-import { HOLD_SECONDS } from '../promotions'
+import { HOLD_SECONDS } from '../promotions/order-kinds'
 
 let app: FastifyInstance
 let seq = 0

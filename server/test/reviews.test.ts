@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { courseApi, materialsApi, reviewApi } from '../../src/api'
-import { replies, reviewLikes, reviews } from '../reviews'
+import { replies, reviewLikes, reviews } from '../reviews/tables'
 import { standIn, type TestStandIn } from './standin'
 
 const BOUGHT = 1 // bought by the first demo learner; three seeded reviews

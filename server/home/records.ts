@@ -1,0 +1,212 @@
+// The records the home tab's modules show.
+import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, ExamItem, GoodsItem, GroupItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
+import { homeCamps } from '../camps/camps'
+import { categories, courses, tutor, tutors } from '../catalog/tables'
+import { categoryIds, courseItem, teacherCard } from '../catalog/records'
+import { yuan, yuanOrFree } from '../money'
+import type { Ctx } from '../context'
+import { notFound } from '../errors'
+import { bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from '../discovery/free-slots'
+import { newsHeadlines } from '../discovery/news'
+import { unreadMessages } from '../personal/messages'
+import { groupList, spikeList } from '../promotions/records'
+import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
+import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGoodsSeeds, homeGroupSeeds, homeHotCourseIds, homeLiveSeeds, homeQaSeeds } from './modules-seed'
+import { homeLayout } from './tables'
+
+/** How many items one "换一换" batch holds, per module. */
+export const BATCH = { hot: 4, columns: 2, event: 1, live: 4, goods: 4, category: 3 } as const
+
+/** One batch of a list: batches count from 1 and start over after the last. */
+export function batchOf<T>(items: T[], page: number, size: number): Batch<T> {
+  const count_page = Math.max(1, Math.ceil(items.length / size))
+  const at = ((((Math.max(page, 1) - 1) % count_page) + count_page) % count_page) + 1
+  return { list: items.slice((at - 1) * size, at * size), page: at, count_page }
+}
+
+const picture = (kind: string, id: number | string) => `/media/home/${kind}/${id}.svg`
+
+const link = (kind: string | null) => (s: LinkSeed): HomeLink => ({
+  id: s.id,
+  icon_name: s.name,
+  icon_thumb: kind ? picture(kind, s.id) : '',
+  app_link: s.link,
+  jion: 0,
+})
+
+const slide = (kind: string) => (s: { id: number; link_url: string }): BannerItem => ({ thumb: picture(kind, s.id), link_url: s.link_url })
+
+function hotCourses(ctx: Ctx): CourseItem[] {
+  const table = ctx.db.table(courses)
+  return homeHotCourseIds.flatMap((id) => {
+    const c = table.get(id)
+    return c ? [courseItem(c)] : []
+  })
+}
+
+function columnCourses(ctx: Ctx): CourseItem[] {
+  return [...ctx.db.table(courses).values()].filter((c) => c.type === 3).map(courseItem)
+}
+
+function categoryCourses(ctx: Ctx, categoryId: number): CourseItem[] {
+  const ids = new Set(categoryIds(ctx.db, categoryId))
+  return [...ctx.db.table(courses).values()]
+    .filter((c) => c.type !== 3 && ids.has(c.category_id))
+    .sort((a, b) => a.id - b.id)
+    .map(courseItem)
+}
+
+export function categoryBatch(ctx: Ctx, categoryId: number, page: number, size: number): CategoryBatch {
+  if (!ctx.db.table(categories).has(categoryId)) throw notFound('分类不存在')
+  const b = batchOf(categoryCourses(ctx, categoryId), page, size)
+  return { pagedata: b.list, count_page: b.count_page, pages: b.page }
+}
+
+function categoryBlocks(ctx: Ctx): CategoryBlock[] {
+  const table = ctx.db.table(categories)
+  return homeCategoryIds.flatMap((id) => {
+    const c = table.get(id)
+    return c ? [{ id, type_name: c.type_name, child: categoryBatch(ctx, id, 1, BATCH.category) }] : []
+  })
+}
+
+export const homeEvents = (): SignupEvent[] =>
+  homeEventSeeds.map((e) => ({
+    id: e.id,
+    activity_thumb: picture('event', e.id),
+    activity_title: e.title,
+    Introduction: e.intro,
+    activity_prie: yuanOrFree(e.price),
+    buy_join_number: e.joined,
+    join_num: e.limit,
+  }))
+
+export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
+  return homeLiveSeeds.map((r) => ({
+    id: r.id,
+    broadcast_img: picture('live', r.id),
+    broadcast_name: r.name,
+    broadcast_status: r.status,
+    is_admission: r.password ? 0 : 1,
+    broadcast_price: yuanOrFree(r.price),
+    teacher_name: tutor(ctx.db, r.tutor)?.teacher_name ?? '',
+  }))
+}
+
+export const homeGoods = (): GoodsItem[] =>
+  homeGoodsSeeds.map((g) => ({ id: g.id, cover_picture: picture('goods', g.id), title: g.title, price: yuan(g.price), virtual_num: g.buyers }))
+
+const qaAreas = (): QaArea[] =>
+  homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
+
+const groups = (): GroupItem[] => homeGroupSeeds.map((g) => ({ id: g.id, group_thumb: picture('group', g.id), group_name: g.name }))
+
+const exams = (): ExamItem[] =>
+  homeExamSeeds.map((e) => ({ id: e.id, thumb: picture('exam', e.id), title: e.title, selling: e.selling, paper_number: e.papers, price: yuan(e.price) }))
+
+/** The flash sales of the slot running now, or of the next one. */
+function spikes(ctx: Ctx): HomeSpikeItem[] {
+  return spikeList(ctx).productlist.map((s) => ({
+    id: s.id,
+    thumb: s.thumb,
+    spike_title: s.spike_title,
+    schedule_num: s.schedule_num,
+    spike_price: s.spike_price,
+    underline_price: s.underline_price,
+  }))
+}
+
+/** The first group buy still running, or an empty list while none runs. */
+function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
+  const running = groupList(ctx).find((g) => (g.activity_end_time ?? 0) > (g.now_time ?? 0))
+  if (!running) return []
+  return {
+    id: running.id,
+    thumb: running.thumb,
+    title: running.title,
+    now_time: running.now_time,
+    activity_end_time: running.activity_end_time,
+    group_price: running.group_price,
+    online_price: running.underline_price,
+    number: running.sales_number,
+  }
+}
+
+/** Everything the home shows that is the same for every visitor. */
+export function homeRecord(ctx: Ctx): HomeRecord {
+  const slots = freeSlotList(ctx)
+  const stanum = currentSlotIndex(ctx)
+  const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
+  return {
+    now_time: ctx.clock.now(),
+    module_sort: ctx.db.table(homeLayout),
+    topNavList: topNavSeeds.map(link(null)),
+    banner: bannerSeeds.map(slide('banner')),
+    toplist: iconSeeds.map(link('icon')),
+    getCenterIcon: widePictureSeeds.map(link('wide')),
+    getNewBanner: newBannerSeeds.map(slide('newbanner')),
+    zhibohidden: 1,
+    wxofficial: {
+      logo_url: picture('official', 'logo'),
+      url_title: officialAccountSeed.url_title,
+      value: officialAccountSeed.value,
+      text_name: officialAccountSeed.text_name,
+      wxcode: picture('official', 'qr'),
+    },
+    newslist: newsHeadlines(ctx.db, 5),
+    timelive: slots,
+    stanum,
+    freecurse: slots[stanum] ? freeSlotCourses(ctx, slots[stanum].id) : [],
+    is_appointment: bookingState(ctx, null),
+    teacher_list: [...ctx.db.table(tutors).values()].map(teacherCard),
+    outline: batchOf(hotCourses(ctx), 1, BATCH.hot).list,
+    getColumnList: batchOf(columnCourses(ctx), 1, BATCH.columns).list,
+    catelist: categoryBlocks(ctx),
+    active_listshow: !!event,
+    active_list: event ?? {},
+    zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
+    list: homeCamps(ctx),
+    answer: qaAreas(),
+    CommunityList: groups(),
+    examination: exams(),
+    shoplist: batchOf(homeGoods(), 1, BATCH.goods).list,
+    GroupTeamList: groupBuy(ctx),
+    SpikeList: spikes(ctx),
+  }
+}
+
+export const hotBatch = (ctx: Ctx, page: number) => batchOf(hotCourses(ctx), page, BATCH.hot)
+export const columnBatch = (ctx: Ctx, page: number) => batchOf(columnCourses(ctx), page, BATCH.columns)
+
+export function unreadCount(ctx: Ctx, userId: number): number {
+  return unreadMessages(ctx, userId)
+}
+
+/** The caption a home picture is drawn with, or undefined for no such picture. */
+export function homePictureCaption(kind: string, id: number): string | undefined {
+  const byId = <T extends { id: number }>(rows: T[]) => rows.find((r) => r.id === id)
+  switch (kind) {
+    case 'banner':
+      return byId(bannerSeeds)?.caption
+    case 'newbanner':
+      return byId(newBannerSeeds)?.caption
+    case 'icon':
+      return byId(iconSeeds)?.name
+    case 'wide':
+      return byId(widePictureSeeds)?.name
+    case 'event':
+      return byId(homeEventSeeds)?.title
+    case 'live':
+      return byId(homeLiveSeeds)?.name
+    case 'qa':
+      return byId(homeQaSeeds)?.title
+    case 'group':
+      return byId(homeGroupSeeds)?.name
+    case 'exam':
+      return byId(homeExamSeeds)?.title
+    case 'goods':
+      return byId(homeGoodsSeeds)?.title
+    default:
+      return undefined
+  }
+}

@@ -1,0 +1,174 @@
+// How an order is made, kept payable, closed and settled, whatever its kind: each kind registers its rules.
+import type { OrderKind } from '../../src/api'
+import type { Call, Ctx } from '../context'
+import { badRequest, forbidden, notFound } from '../errors'
+import { percentOf, total } from '../money'
+import { userCoupons } from '../coupons/tables'
+import { registerSweep } from '../sweeps'
+import { levelAt, userById } from '../users/tables'
+import { CLOSED_KEPT, ORDER_LIFETIME, type OrderLine, type OrderRow, orders } from './tables'
+import { itemOf, subtotal } from './records'
+
+/** What an order kind is, priced from its ids: the server decides everything here. */
+export interface PricedOrder {
+  /** what is bought; lines that come to nothing are granted at once without an order */
+  lines: OrderLine[]
+  teacher_id: number | null
+  team_id?: number | null
+}
+
+/** What a grant is handed: the order, or for a free item the same fields without one. */
+export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'lines' | 'team_id' | 'kind'>
+
+export interface OrderKindRules {
+  /** Prices the item for this user, or refuses (sold out, already owned, sale over…). */
+  price(ctx: Ctx, userId: number, call: Call): PricedOrder
+  /**
+   * Whether an unpaid order may still be paid, asked before it is read and before any money
+   * moves: true while it may; false once it lapsed (a team over); or the words of why it may
+   * not (already owned), which the payer is shown. An order that may not is closed.
+   */
+  payable(ctx: Ctx, order: OrderRow): true | false | string
+  /** Hands over what was bought, once, when the order is paid (or at once when free). */
+  grant(ctx: Ctx, order: Grant): void
+  /** whether the user's coupons may be used on it */
+  coupons?: boolean
+  /** whether members pay the members' rate */
+  memberDiscount?: boolean
+  /** false for what may not be paid from the balance (a top-up of it) */
+  balance?: false
+  /** how long an unpaid order of this kind lives, when it holds stock or a place for less than the usual */
+  lifetime?: number
+}
+
+export const kinds = new Map<OrderKind, OrderKindRules>()
+
+/** Each area registers how its items are priced, kept payable and granted. */
+export function registerOrderKind(kind: OrderKind, rules: OrderKindRules): void {
+  kinds.set(kind, rules)
+}
+
+export function orderKind(kind: OrderKind): OrderKindRules {
+  const rules = kinds.get(kind)
+  if (!rules) throw badRequest('暂不支持该商品')
+  return rules
+}
+
+function orderSn(ctx: Ctx, id: number): string {
+  const d = new Date((ctx.clock.now() + 8 * 3600) * 1000)
+  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
+  return `CL${day}${String(id).padStart(5, '0')}`
+}
+
+/** Members pay 90% (VIP) or 80% (SVIP) while their membership runs; the cut in fen, rounded down. */
+export function memberDiscount(ctx: Ctx, userId: number, price: number): number {
+  const u = userById(ctx.db, userId)
+  const level = u ? levelAt(u, ctx.clock.now()) : 0
+  return level ? percentOf(price, level === 2 ? 20 : 10) : 0
+}
+
+/** The membership cut the order gets now, by the user's membership at this moment. */
+export function memberDiscountNow(ctx: Ctx, o: OrderRow): number {
+  return orderKind(o.kind).memberDiscount ? memberDiscount(ctx, o.user_id, subtotal(o)) : 0
+}
+
+/**
+ * Makes an order, or gives back the one this idempotency key already made, or the user's
+ * unpaid order for the same item. A free item is granted straight away and needs no order.
+ */
+export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: string, call: Call): OrderRow | null {
+  const book = ctx.db.table(orders)
+  const same = book.byIdemKey(userId, idemKey)
+  if (same) return same
+  const rules = orderKind(kind)
+  const itemId = call.input.int('id', { min: 1 })
+  const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
+  for (const o of [...book.unpaidOfUser(userId)]) {
+    if (o.kind !== kind || itemOf(o) !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
+    lapse(ctx, o)
+    if (o.status === 'unpaid') return o
+  }
+  const priced = rules.price(ctx, userId, call)
+  const price = total(priced.lines)
+  if (price === 0) {
+    rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, kind })
+    return null
+  }
+  const id = book.nextId()
+  const vip = rules.memberDiscount ? memberDiscount(ctx, userId, price) : 0
+  const now = ctx.clock.now()
+  const row: OrderRow = {
+    id,
+    order_sn: orderSn(ctx, id),
+    user_id: userId,
+    kind,
+    lines: priced.lines,
+    team_id: priced.team_id ?? null,
+    teacher_id: priced.teacher_id,
+    coupon_id: null,
+    coupon_price: 0,
+    vip_discount: vip,
+    amount: price - vip,
+    pay_type: 0,
+    status: 'unpaid',
+    created_at: now,
+    expires_at: now + (rules.lifetime ?? ORDER_LIFETIME),
+    paid_at: null,
+    closed_at: null,
+    close_reason: null,
+    refund: 'none',
+    idem_key: idemKey,
+  }
+  book.add(row)
+  return row
+}
+
+/** Closes an unpaid order: it can no longer be paid. */
+export function closeOrder(ctx: Ctx, order: OrderRow, reason: string | null = null): boolean {
+  if (order.status !== 'unpaid') return false
+  order.close_reason = reason
+  order.closed_at = ctx.clock.now()
+  ctx.db.table(orders).leaveUnpaid(order, 'closed')
+  return true
+}
+
+/** Closes an unpaid order that ran out of time or that its kind says may no longer be paid. */
+export function lapse(ctx: Ctx, order: OrderRow): void {
+  if (order.status !== 'unpaid') return
+  if (ctx.clock.now() >= order.expires_at) {
+    closeOrder(ctx, order)
+    return
+  }
+  const verdict = orderKind(order.kind).payable(ctx, order)
+  if (verdict !== true) closeOrder(ctx, order, verdict === false ? null : verdict)
+}
+
+/** Marks an unpaid order paid and hands over what was bought; a paid order stays as it is. */
+export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean {
+  lapse(ctx, order)
+  if (order.status !== 'unpaid') return false
+  ctx.db.table(orders).leaveUnpaid(order, 'paid')
+  order.pay_type = payType
+  order.paid_at = ctx.clock.now()
+  const coupon = order.coupon_id === null ? undefined : ctx.db.table(userCoupons).get(order.coupon_id)
+  if (coupon) coupon.used_order = order.id
+  orderKind(order.kind).grant(ctx, order)
+  return true
+}
+
+/** The caller's own order; someone else's or an unknown one is refused alike. */
+export function ownOrder(ctx: Ctx, userId: number, orderId: number): OrderRow {
+  const o = ctx.db.table(orders).get(orderId)
+  if (!o) throw notFound('订单不存在')
+  if (o.user_id !== userId) throw forbidden('订单不存在')
+  lapse(ctx, o)
+  return o
+}
+
+// Orders that ran out of time close; what a kind says is asked when an order is read or paid.
+registerSweep('orders', 0, (ctx) => {
+  const book = ctx.db.table(orders)
+  const now = ctx.clock.now()
+  for (const o of book.allUnpaid()) if (now >= o.expires_at) closeOrder(ctx, o)
+  book.dropClosedBefore(now - CLOSED_KEPT)
+})
