@@ -20,6 +20,7 @@ import { homeRoutes } from './home/routes'
 import { materialsRoutes } from './materials/routes'
 import { promotionsRoutes } from './promotions/routes'
 import { campsRoutes } from './camps/routes'
+import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
 import { payResultRoutes } from './checkout/results'
 import { userRoutes } from './users/routes'
@@ -50,7 +51,7 @@ export interface StandIn {
   ctx: Ctx
 }
 
-// One module per area of the app.
+// One folder per area (server/README.md says how one is laid out); each serves its endpoints here.
 const AREAS = [
   authRoutes,
   userRoutes,
@@ -64,6 +65,7 @@ const AREAS = [
   promotionsRoutes,
   personalRoutes,
   campsRoutes,
+  reviewRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from './clock'
 import type { Db } from './db'
-import type { Input } from './input'
+import type { AnyReq, Input } from './input'
 import type { Settings } from './settings'
 
 export interface Ctx {
@@ -21,8 +21,10 @@ export interface SessionUser {
   mediaKey: string
 }
 
-export interface Call {
-  input: Input
+/** One call to an endpoint whose request type is `Req`. */
+export interface Call<Req = AnyReq> {
+  /** what was sent, read by the request type's field names */
+  input: Input<Req>
   user: SessionUser | null
   /** The signed-in user; refuses with 401 when there is none. */
   me(): SessionUser

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AnyEndpoint, Envelope, ResOf } from '../src/api'
+import { isRecord, type AnyEndpoint, type Envelope, type ReqOf, type ResOf } from '../src/api'
+import { admit } from './access'
 import type { Call, Ctx } from './context'
 import { unauthorized } from './errors'
 import { Input } from './input'
@@ -14,12 +15,15 @@ export function tokenOf(req: FastifyRequest): string | undefined {
   return typeof h === 'string' && h ? h : undefined
 }
 
-/** Serves one endpoint of the contract: checks the session, reads the input, wraps the answer. */
+/**
+ * Serves one endpoint of the contract: lets in who its access level allows, hands the handler
+ * the input by the request type's fields, and wraps the answer, whose type is the contract's.
+ */
 export function handle<E extends AnyEndpoint>(
   app: FastifyInstance,
   ctx: Ctx,
   endpoint: E,
-  fn: (call: Call) => ResOf<E> | Promise<ResOf<E>>,
+  fn: (call: Call<ReqOf<E>>) => ResOf<E> | Promise<ResOf<E>>,
 ): void {
   app.route({
     method: endpoint.method,
@@ -27,10 +31,10 @@ export function handle<E extends AnyEndpoint>(
     handler: async (req, reply) => {
       const session = sessionOf(ctx, tokenOf(req))
       const user = session && { id: session.userId, mediaKey: session.mediaKey }
-      if (endpoint.access === 'user' && !user) throw unauthorized()
+      admit(ctx, endpoint.access, user)
       const raw = (endpoint.method === 'GET' ? req.query : req.body) ?? {}
-      const call: Call = {
-        input: new Input(typeof raw === 'object' ? (raw as Record<string, unknown>) : {}),
+      const call: Call<ReqOf<E>> = {
+        input: new Input(isRecord(raw) ? raw : {}),
         user,
         me: () => {
           if (!user) throw unauthorized()

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { authApi, standInApi } from '../../src/api'
+import { authApi, CODE_PURPOSES, standInApi } from '../../src/api'
 import type { Ctx } from '../context'
 import { conflict, notFound, badRequest } from '../errors'
 import { handle } from '../http'
@@ -29,7 +29,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, authApi.sendCode, ({ input, req }) => {
     const phone = checkPhone(input.str('phone', { message: '请输入手机号' }))
-    const purpose = input.oneOf('purpose', ['login', 'reset', 'bind'] as const)
+    const purpose = input.oneOf('purpose', CODE_PURPOSES)
     if (purpose === 'reset' && !userByPhone(ctx.db, phone)) throw notFound('该手机号未注册')
     sendCode(ctx, phone, purpose, req.ip)
     return { resend_after: RESEND_AFTER }

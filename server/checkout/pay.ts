@@ -1,6 +1,6 @@
 // Paying for an order, whatever its kind: method, coupon, balance and the payment providers.
 // Every step works on the order's own amount; nothing a screen sends is charged.
-import type { PayMethod, PrepayTicket } from '../../src/api'
+import type { PayMethod, PayProviderName, PrepayTicket, PROVIDER_METHODS } from '../../src/api'
 import { yuan } from '../money'
 import type { Ctx } from '../context'
 import { type UserCouponRow, userCoupons } from '../coupons/tables'
@@ -12,13 +12,12 @@ import { issueTicket, takeTicket } from '../tickets'
 import { credit, debit } from '../wallet/statement'
 
 const PREPAY_LIFETIME = 30 * 60
-const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
-type Provider = (typeof PROVIDERS)[1 | 2]
+const PROVIDERS: Record<(typeof PROVIDER_METHODS)[number], PayProviderName> = { 1: 'wxpay', 2: 'alipay' }
 
 interface PrepayPayload {
   order_id: number
   amount: number
-  provider: Provider
+  provider: PayProviderName
 }
 
 export function takesCoupons(o: OrderRow): boolean {

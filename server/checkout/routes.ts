@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { checkoutApi, purchasedApi, standInApi, type PurchasedCourse, type StudyRecord } from '../../src/api'
+import { checkoutApi, PAY_METHODS, PAY_PROVIDERS, PROVIDER_METHODS, purchasedApi, standInApi, type PurchasedCourse, type StudyRecord } from '../../src/api'
 import { courseItem } from '../catalog/records'
 import { type CourseRow, courses, purchases, tutor } from '../catalog/tables'
 import { applyCoupon, applyMethod, confirmPrepay, currentOrder, offeredCoupons, openPrepay, payByBalance, takesCoupons } from './pay'
@@ -28,7 +28,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   handle(app, ctx, checkoutApi.method, (call) => {
-    const method = call.input.oneOf('pay_type', [1, 2, 3] as const)
+    const method = call.input.oneOf('pay_type', PAY_METHODS)
     return checkoutOrder(applyMethod(ctx, call.me().id, orderId(call), method))
   })
 
@@ -41,13 +41,13 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkoutOrder(applyCoupon(ctx, call.me().id, orderId(call), call.input.int('coupon_id', { min: 1 }))),
   )
 
-  handle(app, ctx, checkoutApi.prepay, (call) => openPrepay(ctx, call.me().id, orderId(call), call.input.oneOf('pay_type', [1, 2] as const)))
+  handle(app, ctx, checkoutApi.prepay, (call) => openPrepay(ctx, call.me().id, orderId(call), call.input.oneOf('pay_type', PROVIDER_METHODS)))
 
   handle(app, ctx, checkoutApi.balance, (call) => orderStatus(payByBalance(ctx, call.me().id, orderId(call))))
 
   // The payment provider's side of the stand-in, called by its sheet, never by the app's screens.
   handle(app, ctx, standInApi.payConfirm, ({ input }) => {
-    confirmPrepay(ctx, input.str('prepay_id', { max: 128 }), input.oneOf('provider', ['wxpay', 'alipay'] as const))
+    confirmPrepay(ctx, input.str('prepay_id', { max: 128 }), input.oneOf('provider', PAY_PROVIDERS))
     return null
   })
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { charCount, courseApi, REPLY_MAX, REVIEW_KINDS, REVIEW_MAX, reviewApi, type CourseDetail, type CourseView, type Lesson, type LessonMedia } from '../../src/api'
+import { COURSE_VIEWS, courseApi, ON_OFF, type CourseDetail, type CourseView, type Lesson, type LessonMedia } from '../../src/api'
 import { course, courseLessons, type CourseRow, courses, type LessonRow, lessons, tutor, unlocked } from '../catalog/tables'
 import { hasAccess } from '../catalog/rules'
 import { yuan } from '../money'
@@ -10,10 +10,11 @@ import { defineTable } from '../db'
 import { AppError, badRequest, forbidden, notFound } from '../errors'
 import { isFollowing, setFollowing } from './follows'
 import { handle } from '../http'
-import type { Input } from '../input'
 import { lessonMediaRoutes, lessonMediaUrl, sampleFor } from './lesson-media'
-import { addReply, addReview, registerReviewTarget, reviewSetting, setLike } from '../reviews/rules'
-import { reviewPage, reviewThread } from '../reviews/records'
+import { registerOrderKind } from '../orders/rules'
+import { registerReviewTarget, reviewSetting } from '../reviews/rules'
+import { reviewPage } from '../reviews/records'
+import { courseOrders } from './order-kind'
 import { lastPlayed, recordStudy, resumePosition } from './study'
 import { chinaDate } from '../time'
 
@@ -131,15 +132,8 @@ function samePassword(typed: string, stored: string): boolean {
   return timingSafeEqual(digest(typed), digest(stored))
 }
 
-/** Review text as plain text: no control characters, at most `max` characters. */
-function reviewText(input: Input, name: string, max: number, what: string): string {
-  const text = input.optStr(name, '').replace(/[\u0000-\u0009\u000B-\u001F\u007F]/g, '').trim()
-  if (!text) throw badRequest(`请输入${what}内容`)
-  if (charCount(text) > max) throw badRequest(`${what}内容不能超过${max}个字`)
-  return text
-}
-
 export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
+  registerOrderKind('course', courseOrders)
   registerReviewTarget('course', {
     check: (ctx, id) => void studyCourse(ctx, id),
     // reviews of courses come from learners who have the course
@@ -151,7 +145,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { input } = call
     const userId = call.me().id
     const c = studyCourse(ctx, input.int('id', { min: 1 }))
-    const view = input.has('view') ? input.oneOf('view', ['course', 'catalog'] as const) : 'course'
+    const view = input.has('view') ? input.oneOf('view', COURSE_VIEWS) : 'course'
     const list = courseLessons(ctx.db, c.id)
     const data = detailOf(ctx, userId, c, list)
     const media = firstMedia(ctx, call, c, list, view)
@@ -207,7 +201,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, courseApi.collect, ({ input, me }) => {
     const c = studyCourse(ctx, input.int('id', { min: 1 }))
-    const on = input.oneOf('collect', [0, 1] as const) === 1
+    const on = input.oneOf('collect', ON_OFF) === 1
     setCollected(ctx, me().id, 'course', c.id, on)
     return { is_collection: on ? 1 : 0 }
   })
@@ -215,7 +209,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, courseApi.follow, ({ input, me }) => {
     const t = tutor(ctx.db, input.int('teacher_id', { min: 1 }))
     if (!t) throw notFound('导师不存在')
-    const on = input.oneOf('follow', [0, 1] as const) === 1
+    const on = input.oneOf('follow', ON_OFF) === 1
     setFollowing(ctx, me().id, t.id, on)
     return { is_focus: on ? 1 : 0 }
   })
@@ -242,34 +236,6 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     mine.set(userId, (mine.get(userId) ?? new Set<number>()).add(c.id))
     return { is_permission: 1 }
   })
-
-  handle(app, ctx, reviewApi.list, ({ input, me }) => {
-    const kind = input.oneOf('kind', REVIEW_KINDS)
-    const id = input.int('id', { min: 1 })
-    const page = reviewPage(ctx, kind, id, me().id, input.optInt('page', 1, { min: 1, max: 100_000 }))
-    return { sunburn_list: page.list, switch_type: reviewSetting(ctx, kind, id), page: page.page, count_page: page.count_page }
-  })
-
-  handle(app, ctx, reviewApi.create, ({ input, me }) => {
-    const kind = input.oneOf('kind', REVIEW_KINDS)
-    const id = input.int('id', { min: 1 })
-    const remark = reviewText(input, 'remark', REVIEW_MAX, '评价')
-    return { id: addReview(ctx, me().id, kind, id, remark, input.optInt('order_id', 0, { min: 0 })).id }
-  })
-
-  handle(app, ctx, reviewApi.reply, ({ input, me }) => {
-    const id = input.int('id', { min: 1 })
-    return { id: addReply(ctx, me().id, id, reviewText(input, 'remark', REPLY_MAX, '回复')).id }
-  })
-
-  handle(app, ctx, reviewApi.replies, ({ input, me }) => {
-    const t = reviewThread(ctx, input.int('id', { min: 1 }), me().id, input.optInt('page', 1, { min: 1, max: 100_000 }))
-    return { main_sunburn: t.head, reply_sunburn_number: t.count, new_reply_sunburn_list: t.replies, page: t.page, count_page: t.count_page }
-  })
-
-  handle(app, ctx, reviewApi.zan, ({ input, me }) =>
-    setLike(ctx, me().id, input.int('id', { min: 1 }), input.oneOf('zan', [0, 1] as const) === 1),
-  )
 
   lessonMediaRoutes(app, ctx)
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { discoveryApi, SEARCH_KEYWORD_MAX, type CategoryNode, type CourseListPage } from '../../src/api'
+import { COURSE_LIST_KINDS, discoveryApi, MEMBER_ZONES, SEARCH_KEYWORD_MAX, type CategoryNode, type CourseListPage } from '../../src/api'
 import { categories, course, type CourseRow, courses, tutor } from '../catalog/tables'
 import { categoryIds, categoryTree, courseItem } from '../catalog/records'
 import type { Ctx } from '../context'
@@ -46,7 +46,7 @@ function tabTree(db: Db): CategoryNode[] {
 
 export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.courses, ({ input }) => {
-    const list = input.oneOf('list', ['hot', 'column', 'free', 'vip', 'category'] as const)
+    const list = input.oneOf('list', COURSE_LIST_KINDS)
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
     const all = [...ctx.db.table(courses).values()]
     switch (list) {
@@ -57,7 +57,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
       case 'free':
         return pageOf(popular(all.filter((c) => c.price === 0 && !c.password)), page)
       case 'vip': {
-        const tier = input.oneOf('type', [1, 2] as const)
+        const tier = input.oneOf('type', MEMBER_ZONES)
         return pageOf(popular(all.filter((c) => c.member === tier)), page)
       }
       case 'category': {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
-import { materialsApi, MATERIAL_FILE_PATH, type ColumnCourse } from '../../src/api'
+import { MATERIAL_FILE_PATH, materialsApi, ON_OFF, type ColumnCourse } from '../../src/api'
 import { columnOpen } from '../catalog/rules'
 import { courseRecord } from '../catalog/records'
 import { courses, tutor } from '../catalog/tables'
@@ -82,7 +82,7 @@ export function materialsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // a column is kept among the favourites as the course it is
   handle(app, ctx, materialsApi.columnCollect, ({ input, me }) => {
     const col = columnOf(input.int('id', { min: 1 }))
-    const on = input.oneOf('collect', [0, 1] as const) === 1
+    const on = input.oneOf('collect', ON_OFF) === 1
     setCollected(ctx, me().id, 'course', col.id, on)
     return { is_collection: on ? 1 : 0 }
   })

@@ -1,7 +1,8 @@
 // How an order is made, kept payable, closed and settled, whatever its kind: each kind registers its rules.
-import type { OrderKind } from '../../src/api'
+import type { CreateOrder, OrderKind } from '../../src/api'
+import { ownedBy } from '../access'
 import type { Call, Ctx } from '../context'
-import { badRequest, forbidden, notFound } from '../errors'
+import { badRequest } from '../errors'
 import { percentOf, total } from '../money'
 import { userCoupons } from '../coupons/tables'
 import { registerSweep } from '../sweeps'
@@ -22,7 +23,7 @@ export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'lines' | 'team_id' | 'kin
 
 export interface OrderKindRules {
   /** Prices the item for this user, or refuses (sold out, already owned, sale over…). */
-  price(ctx: Ctx, userId: number, call: Call): PricedOrder
+  price(ctx: Ctx, userId: number, call: Call<CreateOrder>): PricedOrder
   /**
    * Whether an unpaid order may still be paid, asked before it is read and before any money
    * moves: true while it may; false once it lapsed (a team over); or the words of why it may
@@ -76,7 +77,7 @@ export function memberDiscountNow(ctx: Ctx, o: OrderRow): number {
  * Makes an order, or gives back the one this idempotency key already made, or the user's
  * unpaid order for the same item. A free item is granted straight away and needs no order.
  */
-export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: string, call: Call): OrderRow | null {
+export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: string, call: Call<CreateOrder>): OrderRow | null {
   const book = ctx.db.table(orders)
   const same = book.byIdemKey(userId, idemKey)
   if (same) return same
@@ -158,9 +159,7 @@ export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean
 
 /** The caller's own order; someone else's or an unknown one is refused alike. */
 export function ownOrder(ctx: Ctx, userId: number, orderId: number): OrderRow {
-  const o = ctx.db.table(orders).get(orderId)
-  if (!o) throw notFound('订单不存在')
-  if (o.user_id !== userId) throw forbidden('订单不存在')
+  const o = ownedBy(ctx.db.table(orders).get(orderId), (r) => r.user_id, userId, '订单不存在')
   lapse(ctx, o)
   return o
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { authApi, courseApi, testApi, userApi } from '../../src/api'
+import { authApi, count, courseApi, get, record, testApi, userApi } from '../../src/api'
+import { handle } from '../http'
 import { endSessions } from '../auth/sessions'
 import { standIn, type TestStandIn } from './standin'
 
@@ -102,5 +103,15 @@ describe('sessions', () => {
     expect((await s.send(authApi.resetPassword, { reset_ticket, password: 'secret1', repassword: 'secret1' })).code).toBe(0)
     for (const token of [a, b]) expect((await s.send(userApi.me, {}, { token })).status).toBe(401)
     expect((await s.send(userApi.me, {}, { token: other })).status).toBe(200)
+  })
+})
+
+describe('access levels', () => {
+  it('answer a tutor endpoint for an approved tutor only', async () => {
+    const probe = get<void, { id: number }>('/api/test/tutor-probe', record({ id: count() }), 'tutor')
+    handle(s.app, s.ctx, probe, ({ me }) => ({ id: me().id }))
+    expect(await s.send(probe)).toMatchObject({ status: 401 })
+    expect(await s.send(probe, {}, { token: await s.signIn('plain') })).toMatchObject({ status: 403, msg: '仅限认证导师使用' })
+    expect(await s.send(probe, {}, { token: await s.signIn('svip') })).toMatchObject({ status: 200, data: { id: 3 } })
   })
 })

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import { standIn, type TestStandIn } from './standin'
 import { recordStudy } from '../course/study'
 import { userCoupons } from '../coupons/tables'
 import { userById } from '../users/tables'
 
 const DAY = 86_400
-let s: StandIn
+let s: TestStandIn
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  s = await buildServer({ testMode: true, log: () => undefined })
+  s = await standIn()
   for (const [who, phone] of Object.entries({ vip: '13800000001', plain: '13800000002', svip: '13800000003' })) {
-    tokens[who] = (await s.app.inject({ method: 'POST', url: '/api/test/session', payload: { phone } })).json().data.token
+    tokens[who] = await s.signIn(phone)
   }
 })
 
@@ -204,7 +204,7 @@ describe('membership discount', () => {
   it('is not given once the membership has run out', async () => {
     await api(null, '/api/test/clock', { offset: 181 * DAY })
     // a session unused that long has ended too
-    tokens.vip = (await s.app.inject({ method: 'POST', url: '/api/test/session', payload: { phone: '13800000001' } })).json().data.token
+    tokens.vip = await s.signIn('vip')
     expect(await view('vip', await order('vip', 2))).toMatchObject({ is_vip: 0, total_amount: '129.00' })
   })
 })

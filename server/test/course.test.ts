@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { standIn } from './standin'
 import { registerReviewTarget } from '../reviews/rules'
 import { minutesByDay } from '../course/study'
 
@@ -9,8 +9,7 @@ const PASSWORD = 13 // password course
 const BOUGHT = 1 // bought by the first demo learner
 
 async function stand() {
-  const { app, ctx } = await buildServer({ testMode: true, log: () => undefined })
-  const token = async (phone: string) => (await app.inject({ method: 'POST', url: '/api/test/session', payload: { phone } })).json().data.token as string
+  const { app, ctx, signIn: token } = await standIn()
   const get = async (url: string, t: string) => app.inject({ method: 'GET', url, headers: { token: t } })
   /** a lesson address opened as the browser does it, with the media cookie its answer set */
   const media = async (answer: { headers: Record<string, unknown> }, url: string, headers: Record<string, string> = {}) =>

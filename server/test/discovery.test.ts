@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { standIn } from './standin'
 import type { Ctx } from '../context'
 import { couponsOf, couponTemplates } from '../coupons/tables'
 
@@ -10,8 +10,9 @@ let ctx: Ctx
 let token: string
 
 beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ testMode: true, log: () => undefined }))
-  token = (await app.inject({ method: 'POST', url: '/api/test/session', payload: { phone: '13800000002' } })).json().data.token
+  const s = await standIn()
+  ;({ app, ctx } = s)
+  token = await s.signIn('plain')
 })
 
 async function get(url: string, query: Record<string, string | number> = {}) {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { standIn } from './standin'
 
 async function server(testMode = true) {
-  return (await buildServer({ testMode, log: () => undefined })).app
+  return (await standIn({ testMode })).app
 }
 
 describe('the envelope', () => {

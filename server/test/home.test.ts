@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app'
+import { standIn } from './standin'
 
 // the clock stands still unless a test moves it, so an instant set is the instant seen
 beforeEach(() => {
@@ -15,7 +15,7 @@ const MORNING = Date.UTC(2026, 11, 28, 3, 0, 0) / 1000
 const HOUR = 3600
 
 async function server(o: { testMode?: boolean; now?: number } = {}) {
-  const { app } = await buildServer({ testMode: o.testMode ?? true, log: () => undefined })
+  const { app } = await standIn({ testMode: o.testMode ?? true })
   if (o.now) await app.inject({ method: 'POST', url: '/api/test/clock', payload: { now: o.now } })
   const get = async (url: string, token?: string) => {
     const res = await app.inject({ method: 'GET', url, headers: token ? { token } : {} })

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandIn } from '../app'
+import { standIn, type TestStandIn } from './standin'
 import { hasAccess } from '../catalog/rules'
 import { material, materialFilePath } from '../materials/tables'
 import { orders } from '../orders/tables'
 import { settleOrder } from '../orders/rules'
 import { DOWNLOAD_LIFETIME } from '../materials/routes'
 
-let s: StandIn
+let s: TestStandIn
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  s = await buildServer({ testMode: true, log: () => undefined })
+  s = await standIn()
   for (const phone of ['13800000001', '13800000002']) {
-    tokens[phone] = (await s.app.inject({ method: 'POST', url: '/api/test/session', payload: { phone } })).json().data.token
+    tokens[phone] = await s.signIn(phone)
   }
 })
 

@@ -1,17 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { checkoutApi, orderApi, promotionsApi, standInApi, testApi, type AnyEndpoint } from '../../src/api'
-import { buildServer } from '../app'
 import { HOLD_SECONDS } from '../promotions/order-kinds'
+import { standIn, type TestStandIn } from './standin'
 
-let app: FastifyInstance
+let s: TestStandIn
 let seq = 0
 
 beforeEach(async () => {
   // the clock stands still unless a test moves it, so an instant set is the instant seen
   vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
-  app = (await buildServer({ testMode: true, log: () => undefined })).app
+  s = await standIn()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -25,19 +24,9 @@ interface Answer {
   data: any
 }
 
-async function send(e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
-  const res = await app.inject({
-    method: e.method,
-    url: e.path,
-    headers: token ? { token } : {},
-    ...(e.method === 'GET' ? { query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])) } : { payload: body }),
-  })
-  return { status: res.statusCode, ...res.json() }
-}
-
-async function signIn(phone: string): Promise<string> {
-  return (await send(testApi.session, { phone })).data.token
-}
+// answers are read field by field as the assertions need them
+const send = (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string) => s.send(e, body, { token }) as Promise<Answer>
+const signIn = (phone: string) => s.signIn(phone)
 
 const users = () => Promise.all(['13800000001', '13800000002', '13800000003'].map(signIn))
 

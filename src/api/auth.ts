@@ -2,7 +2,8 @@ import * as v from 'valibot'
 import { get, post } from './contract'
 import { bool, count, exactly, nothing, record, required, text, type Infer } from './schema'
 
-export type CodePurpose = 'login' | 'reset' | 'bind'
+export const CODE_PURPOSES = ['login', 'reset', 'bind'] as const
+export type CodePurpose = (typeof CODE_PURPOSES)[number]
 
 /** What the sign-in page shows; set by the school. */
 export const LoginConfig = record({

@@ -1,7 +1,7 @@
 import { get, post } from './contract'
 import { CourseItem } from './catalog'
 import { UserCoupon } from './coupons'
-import { CheckoutOrder, OrderStatus, type PayMethod } from './orders'
+import { CheckoutOrder, OrderStatus, PAY_PROVIDERS, type PayMethod, type PROVIDER_METHODS } from './orders'
 import { amount, code, count, exactly, id, list, record, required, text, type Infer } from './schema'
 
 /** The user as the checkout shows them: only the balance matters there, so nothing is required. */
@@ -24,7 +24,7 @@ export type CheckoutBuyer = Infer<typeof Buyer>
 
 /** The provider-side ticket for paying one order through the platform's payment sheet. */
 export const PrepayTicket = record({
-  provider: exactly(['wxpay', 'alipay']),
+  provider: exactly(PAY_PROVIDERS),
   prepay_id: required(),
   amount: text(),
   title: text(),
@@ -38,7 +38,7 @@ export const checkoutApi = {
   /** the user's coupons that fit the order, best first */
   coupons: get<{ order_id: number }, UserCoupon[]>('/api/checkout/coupons', list(UserCoupon)),
   coupon: post<{ order_id: number; coupon_id: number }, CheckoutOrder>('/api/checkout/coupon', CheckoutOrder),
-  prepay: post<{ order_id: number; pay_type: 1 | 2 }, PrepayTicket>('/api/checkout/prepay', PrepayTicket),
+  prepay: post<{ order_id: number; pay_type: (typeof PROVIDER_METHODS)[number] }, PrepayTicket>('/api/checkout/prepay', PrepayTicket),
   /** debits the balance and settles the order in one step */
   balance: post<{ order_id: number }, OrderStatus>('/api/checkout/balance', OrderStatus),
 }

@@ -4,8 +4,11 @@ import type { Schema } from './schema'
 
 export type Method = 'GET' | 'POST'
 
-/** 'user' calls carry the session token; 'public' ones are made before a session exists. */
-export type Access = 'user' | 'public'
+/**
+ * Who may call: 'public' calls are made before a session exists; 'user' calls carry the session
+ * token; 'tutor' calls carry it too and are answered only for an approved tutor.
+ */
+export type Access = 'user' | 'public' | 'tutor'
 
 export interface Endpoint<Req, Res> {
   readonly method: Method
@@ -30,6 +33,10 @@ export function get<Req = void, Res = never>(path: string, schema: Schema<Res>, 
 export function post<Req = void, Res = never>(path: string, schema: Schema<Res>, access: Access = 'user'): Endpoint<Req, Res> {
   return { method: 'POST', path, access, schema }
 }
+
+/** A switch a call sets rather than toggles (a favourite, a follow, a like): 1 on, 0 off. */
+export const ON_OFF = [0, 1] as const
+export type OnOff = (typeof ON_OFF)[number]
 
 /** Every answer: code 0 is success; otherwise msg is the text to show the user. */
 export interface Envelope<T> {

@@ -1,4 +1,4 @@
-import { get, post } from './contract'
+import { get, post, type OnOff } from './contract'
 import { CommentItem } from './reviews'
 import { amount, code, count, id, list, nothing, record, recordOrNull, text, type Infer } from './schema'
 
@@ -68,7 +68,8 @@ export const LessonMedia = record({
 export type LessonMedia = Infer<typeof LessonMedia>
 
 /** Which screen asks: the catalogue screen starts on the first lesson and offers no resume. */
-export type CourseView = 'course' | 'catalog'
+export const COURSE_VIEWS = ['course', 'catalog'] as const
+export type CourseView = (typeof COURSE_VIEWS)[number]
 
 export const CoursePage = record({
   data: CourseDetail,
@@ -101,8 +102,8 @@ export const courseApi = {
   lesson: get<{ course_id: number; lesson_id: number }, LessonMedia>('/api/course/lesson', LessonMedia),
   /** `seconds` is how long was played since the last report */
   progress: post<{ course_id: number; lesson_id: number; position: number; seconds: number }, null>('/api/course/progress', nothing()),
-  collect: post<{ id: number; collect: 0 | 1 }, { is_collection: number }>('/api/course/collect', record({ is_collection: code(0) })),
-  follow: post<{ teacher_id: number; follow: 0 | 1 }, { is_focus: number }>('/api/course/follow', record({ is_focus: code(0) })),
+  collect: post<{ id: number; collect: OnOff }, { is_collection: number }>('/api/course/collect', record({ is_collection: code(0) })),
+  follow: post<{ teacher_id: number; follow: OnOff }, { is_focus: number }>('/api/course/follow', record({ is_focus: code(0) })),
   unlock: post<{ id: number; password: string }, { is_permission: number }>('/api/course/unlock', record({ is_permission: code(0) })),
   article: get<{ id: number }, TextArticle>('/api/course/article', TextArticle),
 }

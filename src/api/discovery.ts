@@ -14,7 +14,11 @@ export const CourseListPage = record({
 export type CourseListPage = Infer<typeof CourseListPage>
 
 /** Which list a paged course page shows. */
-export type CourseListKind = 'hot' | 'column' | 'free' | 'vip' | 'category'
+export const COURSE_LIST_KINDS = ['hot', 'column', 'free', 'vip', 'category'] as const
+export type CourseListKind = (typeof COURSE_LIST_KINDS)[number]
+
+/** The members' zones: 1 VIP, 2 SVIP. */
+export const MEMBER_ZONES = [1, 2] as const
 
 export interface CourseListQuery {
   list: CourseListKind
@@ -22,7 +26,7 @@ export interface CourseListQuery {
   /** the category, for 'category' */
   id?: number
   /** the members' zone, for 'vip': 1 VIP, 2 SVIP */
-  type?: number
+  type?: (typeof MEMBER_ZONES)[number]
 }
 
 const CategoryLeaf = record({ id: id(), type_name: text() })

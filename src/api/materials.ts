@@ -1,4 +1,4 @@
-import { get, post } from './contract'
+import { get, post, type OnOff } from './contract'
 import { CourseRecord } from './catalog'
 import { CommentItem } from './reviews'
 import { amount, code, count, id, instant, list, record, required, text, textOrNull, type Infer } from './schema'
@@ -106,7 +106,7 @@ export type DownloadTicket = Infer<typeof DownloadTicket>
 export const materialsApi = {
   column: get<{ id: number }, ColumnPage>('/api/columns/detail', ColumnPage),
   /** adds the column to the user's favourites (1) or removes it (0) */
-  columnCollect: post<{ id: number; collect: 0 | 1 }, { is_collection: number }>(
+  columnCollect: post<{ id: number; collect: OnOff }, { is_collection: number }>(
     '/api/columns/collect',
     record({ is_collection: code(0) }),
   ),

@@ -46,7 +46,13 @@ export const OrderStatus = record(orderFields)
 export type OrderStatus = Infer<typeof OrderStatus>
 
 /** How an order is paid, as the course checkout numbers it: 1 WeChat Pay, 2 Alipay, 3 balance. */
-export type PayMethod = 1 | 2 | 3
+export const PAY_METHODS = [1, 2, 3] as const
+export type PayMethod = (typeof PAY_METHODS)[number]
+
+/** The methods paid through a provider's sheet, and the providers by name. */
+export const PROVIDER_METHODS = [1, 2] as const
+export const PAY_PROVIDERS = ['wxpay', 'alipay'] as const
+export type PayProviderName = (typeof PAY_PROVIDERS)[number]
 
 export const PAY_METHOD_NAMES: Record<PayMethod, string> = { 1: '微信支付', 2: '支付宝支付', 3: '余额支付' }
 

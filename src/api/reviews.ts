@@ -1,11 +1,11 @@
-import { get, post } from './contract'
+import { get, post, type OnOff } from './contract'
 import { code, count, id, list, record, text, type Infer } from './schema'
 
 // Reviews of anything reviewable, kept apart by what they are about, with likes and replies.
 
 /** What a review is about; ids of different kinds never meet. */
-export type ReviewKind = 'course' | 'material' | 'goods' | 'event'
-export const REVIEW_KINDS: readonly ReviewKind[] = ['course', 'material', 'goods', 'event']
+export const REVIEW_KINDS = ['course', 'material', 'goods', 'event'] as const
+export type ReviewKind = (typeof REVIEW_KINDS)[number]
 
 /** Longest review and reply the server takes, in characters. */
 export const REVIEW_MAX = 150
@@ -87,5 +87,5 @@ export const reviewApi = {
   reply: post<{ id: number; remark: string }, { id: number }>('/api/reviews/reply', created),
   replies: get<{ id: number; page?: number }, ReplyPage>('/api/reviews/replies', ReplyPage),
   /** sets the viewer's like: 1 like, 0 unlike */
-  zan: post<{ id: number; zan: 0 | 1 }, ZanState>('/api/reviews/zan', ZanState),
+  zan: post<{ id: number; zan: OnOff }, ZanState>('/api/reviews/zan', ZanState),
 }

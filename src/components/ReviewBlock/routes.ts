@@ -1,5 +1,5 @@
 import { buildRoute, type PageUrl } from '@/platform'
-import type { ReviewKind } from '@/api'
+import { REVIEW_KINDS, type ReviewKind } from '@/api'
 import { looseEq, num } from '@/app/values'
 
 /** "我要评论" shows for everyone with setting 1, and for those with access under setting 2. */
@@ -27,7 +27,8 @@ export function commentlistRoute(reviewId: number): PageUrl {
 
 /** What a composer's query reviews: its `kind`, else goods for 3, a material for 4, a course otherwise. */
 export function reviewKindOf(courseType: unknown, kind?: unknown): ReviewKind {
-  if (kind === 'course' || kind === 'material' || kind === 'goods' || kind === 'event') return kind
+  const known = REVIEW_KINDS.find((k) => k === kind)
+  if (known) return known
   const n = num(courseType)
   return n === 3 ? 'goods' : n === 4 ? 'material' : 'course'
 }
