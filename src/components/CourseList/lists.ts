@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/platform'
-import { discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
+import { MEMBER_ZONES, discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
 import { call } from '@/app/api'
 import { looseEq, num, priceText, queryId } from '@/app/values'
 import type { EmptyPicture } from '@/components/EmptyListPicture/EmptyListPicture.vue'
@@ -59,7 +59,10 @@ export const COURSE_LISTS: Record<CourseListName, CourseListRules> = {
     countSuffix: '人已看',
     pager: 'paged',
     empty: { picture: 'more', small: true },
-    query: ({ type }) => (type === 1 || type === 2 ? { list: 'vip', type } : null),
+    query: ({ type }) => {
+      const zone = MEMBER_ZONES.find((z) => z === type)
+      return zone ? { list: 'vip', type: zone } : null
+    },
   },
   categoryList: {
     caption: () => '课程分类',
