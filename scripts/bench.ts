@@ -241,10 +241,26 @@ async function armTap(page: Page, marks: Record<string, string>): Promise<void> 
   }, marks)
 }
 
+const fingers = new WeakMap<Page, CDPSession>()
+
+/** A finger's tap at the middle of the element, straight from the input layer, with no checks of the harness in between. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  // clear of the fixed bars, then a pause so the scroll does not count
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(200)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  let cdp = fingers.get(page)
+  if (!cdp) fingers.set(page, (cdp = await page.context().newCDPSession(page)))
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function tapAndTime(page: Page, target: Locator, marks: Record<string, string>): Promise<Record<string, number>> {
   await target.waitFor()
   await armTap(page, marks)
-  await target.tap()
+  await fingerTap(page, target)
   return page.evaluate(() => (window as unknown as { __tap: Promise<Record<string, number>> }).__tap)
 }
 

@@ -16,6 +16,8 @@ export const pageTable: PageTable = {
       .filter(([route]) => known.has(route)),
   ),
   tabs: tabRoutes,
+  // the home offers pull-down after a failed load
+  pullDown: new Set([tabRoutes[0]]),
 }
 
 /** Whether an address from elsewhere (a server link) names a route of the page list. */

@@ -29,7 +29,10 @@ export function onUnload(fn: () => unknown): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
-/** The pull-down gesture is offered only on pages that register this; it ends when the handler settles. */
+/**
+ * The pull-down gesture is offered only on pages that register this and whose route the page
+ * table lists as offering it; it ends when the handler settles.
+ */
 export function onPullDownRefresh(fn: () => unknown): void {
   register('pullDownRefresh', fn)
 }

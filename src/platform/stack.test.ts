@@ -144,3 +144,19 @@ describe('kept-alive pages', () => {
     wrapper.unmount()
   })
 })
+
+describe('opening a page again', () => {
+  it('does not wait for its code a second time', async () => {
+    let loads = 0
+    const once: PageTable = {
+      ...table,
+      loaders: { ...table.loaders, '/pages/b/one': async () => (loads++, { default: page('one') }) },
+    }
+    await startStack({ table: once, history: new FakeHistory(), notify: () => undefined }, '', '/pages/a/home')
+    await navigateTo('/pages/b/one')
+    await navigateBack()
+    await navigateTo('/pages/b/one')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/a/home', '/pages/b/one'])
+    expect(loads).toBe(1)
+  })
+})

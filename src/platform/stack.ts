@@ -11,6 +11,8 @@ export interface PageTable {
   loaders: Readonly<Record<string, PageLoader>>
   /** Tab routes in tab-bar order; the first is the root under a deep-linked page. */
   tabs: readonly string[]
+  /** The routes whose pages may offer the pull-down gesture; the others are drawn without its machinery. */
+  pullDown?: ReadonlySet<string>
 }
 
 /** The browser's history as the stack sees it; a fake one drives the unit tests. */
@@ -30,6 +32,8 @@ export interface PageEntry {
   url: string
   component: Component
   isTab: boolean
+  /** the page may offer the pull-down gesture */
+  pullDown: boolean
   ctx: PageContext
 }
 
@@ -50,6 +54,9 @@ const state = shallowReactive({
 
 let options: StackOptions | null = null
 let seq = 0
+// a page's code once it has come: opening the page again waits for no import, so its first
+// frame can follow the tap within the same task
+const loadedPages = new Map<PageLoader, Component>()
 let chain: Promise<unknown> = Promise.resolve()
 
 function opts(): StackOptions {
@@ -65,6 +72,9 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 }
 
 export const topPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
+
+/** The tab at the bottom of the stack, under any pushed pages. */
+export const stackTab = computed<string>(() => state.stack.find((e) => e.isTab)?.route ?? '')
 
 /** Every live page in drawing order: kept tab pages first, then the pushed ones. */
 export const livePages = computed<PageEntry[]>(() => [
@@ -97,12 +107,15 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     notify(table.known.has(route) ? UNBUILT_ROUTE : UNKNOWN_ROUTE)
     return null
   }
-  let component: Component
-  try {
-    component = (await loader()).default
-  } catch {
-    notify(LOAD_FAILED)
-    return null
+  let component = loadedPages.get(loader)
+  if (!component) {
+    try {
+      component = (await loader()).default
+    } catch {
+      notify(LOAD_FAILED)
+      return null
+    }
+    loadedPages.set(loader, component)
   }
   const key = ++seq
   return {
@@ -112,6 +125,7 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     url: joinQuery(route, query),
     component: markRaw(component),
     isTab: table.tabs.includes(route),
+    pullDown: table.pullDown?.has(route) ?? false,
     ctx: new PageContext(key, route, query),
   }
 }
