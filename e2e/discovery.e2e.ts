@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { openedAt, routeOf, startStack, toastText, top, type Stack } from './harness'
+import { openedAt, pixels, routeOf, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -13,25 +13,6 @@ afterAll(() => stack?.close())
 const opened = (route: string, phone?: string) => openedAt(stack, route, { phone })
 
 const rows = (page: Page) => top(page).locator('[data-course-row]')
-
-/** The pixels of a PNG, read by the browser itself. */
-async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
-  const out = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = 'data:image/png;base64,' + b64
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const bytes = g.getImageData(0, 0, c.width, c.height).data
-    let bin = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return { width: c.width, height: c.height, data: btoa(bin) }
-  }, png.toString('base64'))
-  return { width: out.width, height: out.height, rgba: new Uint8ClampedArray(Buffer.from(out.data, 'base64')) }
-}
 
 describe('search', () => {
   it('finds courses by keyword, keeps the keyword in the history, and keeps it after a reload', async () => {

@@ -14,7 +14,7 @@ export interface Stack {
   base: string
   browser: Browser
   /** A fresh phone: its own storage, at the 375×812 touch viewport. */
-  phone(o?: { ios?: boolean }): Promise<{ context: BrowserContext; page: Page }>
+  phone(o?: { ios?: boolean; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>
   /** Calls the stand-in directly, as a test needs to set things up. */
   api<T = unknown>(path: string, body?: unknown, token?: string): Promise<T>
   close(): Promise<void>
@@ -87,6 +87,7 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
         hasTouch: true,
         userAgent: o.ios ? IOS_UA : ANDROID_UA,
         acceptDownloads: true,
+        timezoneId: o.timezoneId,
       })
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[pageerror]', e.message))
@@ -177,4 +178,23 @@ export async function storedToken(page: Page): Promise<string | null> {
     const raw = localStorage.getItem('TOKEN')
     return raw === null ? null : (JSON.parse(raw) as string)
   })
+}
+
+/** The pixels of a PNG, read in the page's own canvas. */
+export async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
+  const out = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + b64
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const bytes = g.getImageData(0, 0, c.width, c.height).data
+    let bin = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { width: c.width, height: c.height, data: btoa(bin) }
+  }, png.toString('base64'))
+  return { width: out.width, height: out.height, rgba: new Uint8ClampedArray(Buffer.from(out.data, 'base64')) }
 }

@@ -2,11 +2,11 @@
 // SVG, the clips and videos from the stand-in's short samples.
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { sendRange } from '../course/lesson-media'
 import { coverSvg } from '../media/pictures'
-import { campStore, CAMP_PHOTOS } from './store'
+import { campSeeds } from './seed'
+import { CAMP_PHOTOS } from './tables'
 
 const PHOTO_CAPTIONS = ['清晨的书桌', '窗边的光', '读书笔记', '雨后街道', '傍晚逆光', '菜市场', '家里的猫', '公园一角', '咖啡与书', '城市夜景', '早餐', '跑步路上']
 
@@ -21,7 +21,7 @@ const bytes = new Map<string, Buffer>()
 function sample(file: string): Buffer {
   let b = bytes.get(file)
   if (!b) {
-    b = readFileSync(new URL(`../media-files/${file}`, import.meta.url))
+    b = readFileSync(new URL(`../course/media-files/${file}`, import.meta.url))
     bytes.set(file, b)
   }
   return b
@@ -29,12 +29,12 @@ function sample(file: string): Buffer {
 
 const idOf = (text: string) => Number.parseInt(text, 10)
 
-export function campMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function campMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>('/media/camps/cover/:id', async (req, reply) => {
-    const c = ctx.db.table(campStore).camps.get(idOf(req.params.id))
+    const c = campSeeds.find((s) => s.id === idOf(req.params.id))
     if (!c) throw notFound('图片不存在')
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(c.id * 5 + 2, c.title, 750, 410)
+    return coverSvg(c.id * 5 + 2, c.motto, 750, 410)
   })
   app.get<{ Params: { n: string } }>('/media/camps/photo/:n', async (req, reply) => {
     const n = idOf(req.params.n)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { campsApi, CLIP_SECONDS_MAX, FEED_ORDERS, type UploadKind } from '../../src/api'
+import { campsApi, CERTIFICATE_KIND_LIST, CLIP_SECONDS_MAX, FEED_ORDERS, ON_OFF, type UploadKind } from '../../src/api'
 import type { Call, Ctx } from '../context'
 import { badRequest } from '../errors'
 import { handle } from '../http'
@@ -12,16 +12,19 @@ import {
   campIntro,
   campList,
   campMembers,
-  campOrders,
   campRanking,
-  canCheckIn,
   certificateBook,
   certificateCamps,
   dayCard,
   dayDiaries,
-  like,
+  likesOf,
   myCamps,
   myDiaries,
+} from './records'
+import {
+  campOrders,
+  canCheckIn,
+  like,
   publishComment,
   publishDiary,
   removeDiary,
@@ -29,15 +32,14 @@ import {
   setNotice,
   VIDEO_SECONDS_MAX,
   type Handed,
-} from './camps'
+} from './rules'
 import { campMediaRoutes } from './media'
 
 const id = { min: 1 }
 
 /** A list the body carries, at most `max` long. */
 function listOf(call: Call, name: string, max: number): unknown[] {
-  const body = call.req.body as Record<string, unknown> | undefined
-  const v = body?.[name]
+  const v = call.input.record()[name]
   if (v === undefined || v === null) return []
   if (!Array.isArray(v) || v.length > max) throw badRequest()
   return v
@@ -60,8 +62,8 @@ function clip(ctx: Ctx, userId: number, raw: unknown, kind: UploadKind, longest:
  * diary sends its clips as a list, a comment its one clip alone.
  */
 function handedIn(ctx: Ctx, call: Call, userId: number, oneClip = false): Handed {
-  const body = call.req.body as Record<string, unknown> | undefined
-  const single = oneClip && body?.audio !== undefined && body.audio !== null ? [body.audio] : null
+  const audio = call.input.record().audio
+  const single = oneClip && audio !== undefined && audio !== null ? [audio] : null
   return {
     content: call.input.optStr('content'),
     thumbs: listOf(call, 'thumbs', 20).map((u) => upload(ctx, userId, u, 'picture')),
@@ -81,7 +83,7 @@ export function campsRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, campsApi.home, (call) => campHome(ctx, call.me().id, camp(call)))
   handle(app, ctx, campsApi.diaries, (call) => campFeed(ctx, call.me().id, camp(call), call.input.oneOf('order', FEED_ORDERS), page(call)))
   handle(app, ctx, campsApi.members, (call) => campMembers(ctx, call.me().id, camp(call), page(call)))
-  handle(app, ctx, campsApi.notice, (call) => setNotice(ctx, call.me().id, camp(call), call.input.oneOf('on', [0, 1] as const)))
+  handle(app, ctx, campsApi.notice, (call) => setNotice(ctx, call.me().id, camp(call), call.input.oneOf('on', ON_OFF)))
   handle(app, ctx, campsApi.canCheckIn, (call) => canCheckIn(ctx, call.me().id, camp(call)))
   handle(app, ctx, campsApi.requirements, (call) => requirements(ctx, camp(call)))
   handle(app, ctx, campsApi.publish, (call) => {
@@ -92,7 +94,7 @@ export function campsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = call.me().id
     return publishComment(ctx, userId, camp(call), call.input.int('rj_id', id), handedIn(ctx, call, userId, true))
   })
-  handle(app, ctx, campsApi.like, (call) => like(ctx, call.me().id, call.input.int('id', id), call.input.oneOf('on', [0, 1] as const)))
+  handle(app, ctx, campsApi.like, (call) => likesOf(ctx, like(ctx, call.me().id, call.input.int('id', id), call.input.oneOf('on', ON_OFF)), call.me().id))
   handle(app, ctx, campsApi.remove, (call) => removeDiary(ctx, call.me().id, call.input.int('id', id)))
   handle(app, ctx, campsApi.dayCard, (call) => dayCard(ctx, call.me().id, camp(call)))
   handle(app, ctx, campsApi.calendar, (call) => campCalendar(ctx, call.me().id, camp(call)))
@@ -101,7 +103,7 @@ export function campsRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, campsApi.mine, ({ me }) => myCamps(ctx, me().id))
   handle(app, ctx, campsApi.myDiaries, (call) => myDiaries(ctx, call.me().id, page(call)))
   handle(app, ctx, campsApi.certificates, ({ me }) => certificateCamps(ctx, me().id))
-  handle(app, ctx, campsApi.book, (call) => certificateBook(ctx, call.me().id, camp(call), call.input.oneOf('kind', [1, 2] as const)))
+  handle(app, ctx, campsApi.book, (call) => certificateBook(ctx, call.me().id, camp(call), call.input.oneOf('kind', CERTIFICATE_KIND_LIST)))
 
-  campMediaRoutes(app, ctx)
+  campMediaRoutes(app)
 }

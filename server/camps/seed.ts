@@ -4,6 +4,8 @@
 export interface CampSeed {
   id: number
   title: string
+  /** the words on its cover */
+  motto: string
   /** fen; 0 for a free camp */
   price: number
   tutor: number
@@ -32,6 +34,7 @@ export const campSeeds: CampSeed[] = [
   {
     id: 1,
     title: '21天晨读打卡营',
+    motto: '每天读一点',
     price: 0,
     tutor: 6,
     course: 28,
@@ -52,6 +55,7 @@ export const campSeeds: CampSeed[] = [
   {
     id: 2,
     title: '30天手机摄影挑战',
+    motto: '用镜头记录生活',
     price: 990,
     tutor: 1,
     course: 1,
@@ -72,6 +76,7 @@ export const campSeeds: CampSeed[] = [
   {
     id: 3,
     title: '英语口语每日一句',
+    motto: '开口说英语',
     price: 0,
     tutor: 3,
     course: 12,
@@ -89,6 +94,7 @@ export const campSeeds: CampSeed[] = [
   {
     id: 4,
     title: '寒假共读打卡营',
+    motto: '共读一本好书',
     price: 0,
     tutor: 6,
     course: null,
@@ -106,6 +112,7 @@ export const campSeeds: CampSeed[] = [
   {
     id: 5,
     title: '7天冥想入门',
+    motto: '静下心来',
     price: 0,
     tutor: 5,
     course: null,
@@ -150,8 +157,16 @@ export const DIARY_TEXTS = {
   ],
 }
 
-/** Comments learners leave under one another's diaries. */
-export const COMMENT_TEXTS = ['写得真好，学习了！', '一起加油！', '每天都能看到你打卡，好厉害', '这张拍得太有感觉了', '同读这本书，握手！', '坚持就是胜利💪']
+/** Comments learners leave under one another's diaries, by theme. */
+export const COMMENT_TEXTS: Record<keyof typeof DIARY_TEXTS, string[]> = {
+  reading: ['写得真好，学习了！', '一起加油！', '每天都能看到你打卡，好厉害', '同读这本书，握手！', '这句摘抄我也很喜欢', '坚持就是胜利'],
+  photo: ['这张拍得太有感觉了', '光线好舒服', '构图学到了！', '一起加油！', '颜色好干净'],
+  english: ['发音好标准', '一起加油！', '这句我也要用起来', '语调很自然了'],
+}
 
-/** What a tutor says under a diary. */
-export const TUTOR_COMMENTS = ['坚持得很好，明天继续加油！', '这段体会写得很有深度，点赞。', '注意构图时给主体留出呼吸的空间。']
+/** What a tutor says under a diary, by theme. */
+export const TUTOR_COMMENTS: Record<keyof typeof DIARY_TEXTS, string[]> = {
+  reading: ['坚持得很好，明天继续加油！', '这段体会写得很有深度，点赞。', '可以试着把感受和自己的经历联系起来。'],
+  photo: ['注意构图时给主体留出呼吸的空间。', '光影处理得不错，明天试试侧光。', '坚持得很好，明天继续加油！'],
+  english: ['连读很自然，注意句尾降调。', '坚持得很好，明天继续加油！', '重音再放在 cake 上会更地道。'],
+}

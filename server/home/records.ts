@@ -1,6 +1,6 @@
 // The records the home tab's modules show.
 import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, ExamItem, GoodsItem, GroupItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
-import { homeCamps } from '../camps/camps'
+import { homeCamps } from '../camps/records'
 import { categories, courses, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
 import { yuan, yuanOrFree } from '../money'

@@ -1,5 +1,5 @@
 import { CalendarMark } from './calendar'
-import { get, post } from './contract'
+import { get, post, type OnOff } from './contract'
 import { CheckinCamp } from './home'
 import { code, count, id, list, nothing, oneOf, record, required, text, type Infer } from './schema'
 
@@ -275,6 +275,7 @@ export type CertificateCamp = Infer<typeof CertificateCamp>
 /** The two kinds of certificate, numbered as their tabs are. */
 export const CERTIFICATE_KINDS = { admission: 2, graduation: 1 } as const
 export type CertificateKind = (typeof CERTIFICATE_KINDS)[keyof typeof CERTIFICATE_KINDS]
+export const CERTIFICATE_KIND_LIST: readonly CertificateKind[] = [CERTIFICATE_KINDS.admission, CERTIFICATE_KINDS.graduation]
 
 /** One certificate. */
 export const CampCertificate = record({
@@ -295,13 +296,13 @@ export const campsApi = {
   home: get<{ id: number }, CampHome>('/api/camps/home', CampHome),
   diaries: get<{ id: number; order: FeedOrder; page: number }, DiaryPage>('/api/camps/diaries', DiaryPage),
   members: get<{ id: number; page: number }, MemberPage>('/api/camps/members', MemberPage),
-  notice: post<{ id: number; on: 0 | 1 }, { is_notice: number }>('/api/camps/notice', record({ is_notice: oneOf([0, 1], 0) })),
+  notice: post<{ id: number; on: OnOff }, { is_notice: number }>('/api/camps/notice', record({ is_notice: oneOf([0, 1], 0) })),
   /** refuses with the reason when the viewer may not check in now */
   canCheckIn: post<{ id: number }, null>('/api/camps/can-check-in', nothing()),
   requirements: get<{ id: number }, CheckinRequirements>('/api/camps/requirements', CheckinRequirements),
   publish: post<PublishDiary, { id: number }>('/api/camps/publish', Published),
   comment: post<PublishComment, { id: number }>('/api/camps/comment', Published),
-  like: post<{ id: number; on: 0 | 1 }, DiaryLikes>('/api/camps/like', DiaryLikes),
+  like: post<{ id: number; on: OnOff }, DiaryLikes>('/api/camps/like', DiaryLikes),
   remove: post<{ id: number }, null>('/api/camps/remove', nothing()),
   dayCard: get<{ id: number }, DayCard>('/api/camps/day-card', DayCard),
   calendar: get<{ id: number }, CampCalendar>('/api/camps/calendar', CampCalendar),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { campsApi, checkoutApi, homeApi, orderApi, standInApi, testApi } from '../../src/api'
-import { standIn, type TestStandIn } from '../test/standin'
-import { dayOf, dayStart, dayText } from './days'
+import { standIn, type TestStandIn } from './standin'
+import { dayOf, dayStart, dayText } from '../camps/days'
 
 let s: TestStandIn
 let seq = 0
@@ -239,6 +239,17 @@ describe('the feed', () => {
     expect(ids).toHaveLength(16)
     expect(second.list.at(-1)).toMatchObject({ nickname: '星星点灯' })
     expect((await s.send(campsApi.members, { id: 1, page: 3 }, { token: a })).data.list).toEqual([])
+  })
+})
+
+describe('the camps’ pictures and demo media', () => {
+  it('serves covers, photos and the demo clips in ranges, and nothing else under their names', async () => {
+    const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers })
+    expect((await get('/media/camps/cover/1.svg')).headers['content-type']).toContain('image/svg+xml')
+    expect((await get('/media/camps/photo/3.svg')).statusCode).toBe(200)
+    const clip = await get('/media/camps/clip-1.mp3', { range: 'bytes=0-99' })
+    expect([clip.statusCode, clip.headers['content-type'], clip.rawPayload.length]).toEqual([206, 'audio/mpeg', 100])
+    for (const url of ['/media/camps/cover/9.svg', '/media/camps/photo/13.svg', '/media/camps/..%2Fsecret.mp3']) expect((await get(url)).statusCode).toBe(404)
   })
 })
 

@@ -1,6 +1,8 @@
 // The camps' tables: camps, members, diaries with their media, likes and comments. Diaries and
 // comments share one run of ids, since a comment may answer either.
+import type { Ctx } from '../context'
 import { defineTable, type Db } from '../db'
+import { notFound } from '../errors'
 import { userById } from '../users/tables'
 import { dayOf, dayStart, minutesOf, streak } from './days'
 import { campSeeds, COMMENT_TEXTS, DIARY_TEXTS, TUTOR_COMMENTS, type CampSeed } from './seed'
@@ -150,6 +152,16 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 
 export const campStore = defineTable('camps', (db) => seedCamps(db))
 
+export const store = (ctx: Ctx): CampStore => ctx.db.table(campStore)
+
+/** A camp by id, or a refusal. */
+export function camp(ctx: Ctx, id: number): CampRow {
+  const row = store(ctx).camps.get(id)
+  if (!row) throw notFound('打卡不存在')
+  return row
+}
+
+export const campCover = (id: number) => `/media/camps/cover/${id}.svg`
 export const campPhoto = (n: number) => `/media/camps/photo/${n}.svg`
 export const CAMP_PHOTOS = 12
 const CLIPS = ['/media/camps/clip-1.mp3', '/media/camps/clip-2.mp3']
@@ -163,7 +175,8 @@ function postsOn(seed: CampSeed, k: number, d: number): boolean {
   const user = seed.members[k]
   const fixed = FIXED_DAYS[seed.id]?.[user]
   if (fixed) return fixed(d)
-  return (k * 7 + d * 3 + 100) % 10 < 7
+  // most learners miss a day now and then
+  return (d + 40 + k * 2) % 5 !== 0
 }
 
 // The demo learners' own records: 林小澄 (1) has checked in the last three days of the morning
@@ -246,16 +259,17 @@ function seedCamps(db: Db): CampStore {
 
   // likes and comments from fellow members, a few of them the tutor's
   diariesBySeed.forEach((diary, i) => {
+    const theme = campSeeds.find((c) => c.id === diary.campId)!.theme
     const fellows = store.membersOf(diary.campId).map((m) => m.userId).filter((u) => u !== diary.userId)
     const likers = (i * 5) % 4
     for (let j = 0; j < likers && j < fellows.length; j++) diary.likes.add(fellows[(i + j * 3) % fellows.length])
     if (i % 3 === 2 && fellows.length) {
       const userId = fellows[(i * 7) % fellows.length]
-      store.addComment(comment(store, diary, userId, COMMENT_TEXTS[i % COMMENT_TEXTS.length], Math.min(diary.createdAt + 1800, now)))
+      store.addComment(comment(store, diary, userId, COMMENT_TEXTS[theme][(i * 7 + diary.userId) % COMMENT_TEXTS[theme].length], Math.min(diary.createdAt + 1800, now)))
     }
     const tutor = fellows.find((u) => userById(db, u)?.is_teacher_status === 3)
     if (i % 7 === 0 && tutor !== undefined) {
-      const c = comment(store, diary, tutor, TUTOR_COMMENTS[i % TUTOR_COMMENTS.length], Math.min(diary.createdAt + 3600, now))
+      const c = comment(store, diary, tutor, TUTOR_COMMENTS[theme][i % TUTOR_COMMENTS[theme].length], Math.min(diary.createdAt + 3600, now))
       c.audio = { url: CLIPS[i % 2], time: CLIP_SECONDS }
       c.tutor = true
       store.addComment(c)
