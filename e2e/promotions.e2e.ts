@@ -9,16 +9,18 @@ beforeAll(async () => {
 afterAll(() => stack?.close())
 beforeEach(() => stack.api('/api/test/reset', {}))
 
-/** Pays the order on screen by WeChat through the checkout and its payment sheet. */
-async function payOnCheckout(page: Page): Promise<void> {
+/** Pays the order on screen by WeChat through the checkout and its payment sheet; the receipt follows, or a team order's team. */
+async function payOnCheckout(page: Page, result = /^\/pages\/common\/success\?order_id=\d+$/): Promise<void> {
   await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/activity\/order_submit\?order_id=\d+$/)
   await top(page).locator('[data-row="method"]').click()
   await top(page).locator('[data-method="1"]').click()
   await top(page).getByRole('button', { name: '确定', exact: true }).click()
   await top(page).getByRole('button', { name: '确定支付' }).click()
   await standIn(page, '确认支付')
-  await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/common\/success\?order_id=\d+$/)
+  await expect.poll(() => routeOf(page)).toMatch(result)
 }
+
+const TEAM_PAGE = /^\/pages\/activity\/pinDet\?order_id=\d+&id=2$/
 
 const bar = (page: Page) => top(page).locator('.promo-detail__bar')
 
@@ -38,8 +40,11 @@ describe('flash sales and group buys', () => {
 
     await openAddress(page, '/pages/activity/teamDetails?id=2')
     await bar(page).getByRole('button', { name: '拼团购' }).click()
-    await payOnCheckout(page)
+    await payOnCheckout(page, TEAM_PAGE)
+    await expect.poll(() => top(page).locator('.pin-det__state').textContent()).toBe('拼团中...')
     await openAddress(page, '/pages/activity/teamDetails?id=2')
+    // the learner's own team leads the offer's teams
+    await expect.poll(() => top(page).locator('[data-team-row]').first().textContent()).toContain('周岚')
     await expect.poll(() => bar(page).textContent()).toContain('已购买')
 
     // another learner joins the new team from the team list, which fills it
@@ -49,7 +54,8 @@ describe('flash sales and group buys', () => {
     const row = top(other.page).locator('[data-team-row]', { hasText: '周岚' })
     await expect.poll(() => row.textContent()).toMatch(/还差1人,距结束仅剩 :\d\d:\d\d:\d\d/)
     await row.getByRole('button', { name: '参与拼团' }).click()
-    await payOnCheckout(other.page)
+    await payOnCheckout(other.page, TEAM_PAGE)
+    await expect.poll(() => top(other.page).locator('.pin-det__state').textContent()).toBe('拼团成功')
     await other.context.close()
 
     await openAddress(page, '/pages/activity/myactivity')

@@ -11,6 +11,7 @@ export function checkoutOrder(o: OrderRow): CheckoutOrder {
     state: o.status,
     kind: o.kind,
     item_id: itemOf(o),
+    team_id: o.team_id,
     thumb: o.lines[0]?.thumb ?? '',
     title: orderTitle(o),
     price: yuan(subtotal(o)),

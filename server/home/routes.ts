@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { homeApi, homeTestApi, MODULE_KEYS, type HomeLayout } from '../../src/api'
+import { isRecord, homeApi, homeTestApi, MODULE_KEYS, type HomeLayout } from '../../src/api'
 import type { Ctx } from '../context'
 import { badRequest, notFound } from '../errors'
 import { bookFreeOffer, bookingState, freeSlotCourses } from '../discovery/free-slots'
@@ -43,7 +43,9 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.testMode) {
     // Tests lay the home out as they need; fields they leave out keep their value.
     handle(app, ctx, homeTestApi.layout, ({ req }) => {
-      const body = (req.body ?? {}) as Record<string, unknown>
+      // a layout is a record: a text, a number or a list is refused as a bad request, not a crash
+      const body = req.body ?? {}
+      if (!isRecord(body)) throw badRequest()
       const layout = ctx.db.table(homeLayout) as Record<string, unknown>
       if ('module_sort' in body) {
         if (!Array.isArray(body.module_sort)) throw badRequest()

@@ -26,5 +26,5 @@ export function orderTitle(o: Pick<OrderRow, 'lines'>): string {
 }
 
 export function orderStatus(o: OrderRow): OrderStatus {
-  return { order_id: o.id, state: o.status, kind: o.kind, item_id: itemOf(o), total_amount: yuan(o.amount) }
+  return { order_id: o.id, state: o.status, kind: o.kind, item_id: itemOf(o), team_id: o.team_id, total_amount: yuan(o.amount) }
 }

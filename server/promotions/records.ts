@@ -7,7 +7,7 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { notFound } from '../errors'
 import { chinaDate, chinaDateTime } from '../time'
-import { groupOffers, groupTeams, offer, type OfferRow, product, sale, type SaleRow, saleState, slotOf, type SlotRow, spikeBuys, spikeSales, spikeSlots, teamMembers, type TeamRow } from './tables'
+import { groupOffers, groupTeams, type MemberRow, offer, type OfferRow, product, sale, type SaleRow, saleState, slotOf, type SlotRow, spikeBuys, spikeSales, spikeSlots, teamMembers, type TeamRow } from './tables'
 import { membersOf, standing, sweepTeams, team, teamsOf } from './teams'
 
 const HHMM = (t: number) => chinaDateTime(t).slice(11, 16)
@@ -112,13 +112,14 @@ export function groupList(ctx: Ctx): GroupBuyItem[] {
     })
 }
 
-/** The offer's open teams, the nearest to filling first, then the soonest to end. */
-export function openTeams(ctx: Ctx, o: OfferRow): OpenTeam[] {
+/** The offer's open teams: the viewer's own first, then the nearest to filling, then the soonest to end. */
+export function openTeams(ctx: Ctx, o: OfferRow, viewerId: number): OpenTeam[] {
   const now = ctx.clock.now()
+  const mine = (members: MemberRow[]) => (members.some((m) => m.user_id === viewerId) ? 0 : 1)
   return teamsOf(ctx, o.id)
     .filter((t) => t.status === 0)
     .map((t) => ({ t, members: membersOf(ctx.db, t.id) }))
-    .sort((a, b) => b.members.length - a.members.length || a.t.end_time - b.t.end_time || a.t.id - b.t.id)
+    .sort((a, b) => mine(a.members) - mine(b.members) || b.members.length - a.members.length || a.t.end_time - b.t.end_time || a.t.id - b.t.id)
     .map(({ t, members }) => ({
       headimg: members[0]?.headimg ?? '',
       nickname: members[0]?.nickname ?? '',
@@ -135,7 +136,7 @@ const TEAMS_ON_DETAIL = 2
 export function groupDetail(ctx: Ctx, userId: number, id: number) {
   const o = offer(ctx.db, id)
   const c = product(ctx.db, o.course_id)
-  const open = openTeams(ctx, o)
+  const open = openTeams(ctx, o, userId)
   const video_list: Array<PromoColumnRow | GroupLessonRow> =
     c.type === 3
       ? columnRows(ctx.db, c)
@@ -162,7 +163,7 @@ export function groupDetail(ctx: Ctx, userId: number, id: number) {
 
 export function allTeams(ctx: Ctx, userId: number, id: number): { team_list: OpenTeam[]; is_pay: number } {
   const o = offer(ctx.db, id)
-  return { team_list: openTeams(ctx, o), is_pay: standing(ctx, userId, o) }
+  return { team_list: openTeams(ctx, o, userId), is_pay: standing(ctx, userId, o) }
 }
 
 export function teamPage(ctx: Ctx, userId: number, teamId: number, offerId: number): { new_group_info: TeamInfo; join_list: TeamMember[] } {

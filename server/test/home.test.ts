@@ -163,6 +163,17 @@ describe('the home record', () => {
     expect((await live.post('/api/test/home-layout', { module_sort: [] })).status).toBe(404)
   })
 
+  it.each([
+    ['a text', '"module_1"'],
+    ['a number', '5'],
+    ['a list', '["module_1"]'],
+  ])('answers a layout that is %s with its 400 envelope', async (_, body) => {
+    const s = await server()
+    const res = await s.app.inject({ method: 'POST', url: '/api/test/home-layout', payload: body, headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 400, msg: '参数错误', data: null })
+  })
+
   it('draws the pictures its records name', async () => {
     const s = await server()
     const home = (await s.get('/api/home')).body.data

@@ -196,6 +196,20 @@ describe('team places', () => {
     expect((await send(promotionsApi.groupDetail, { id: 2 }, b)).data.data.is_pay).toBe(3)
   })
 
+  it('list the learner\u2019s own open team first on the offer\u2019s detail and on the full list', async () => {
+    const [, b] = await users()
+    // offer 1 has three open teams, two of them fuller than a new one
+    const opened = await order(b, 'group_open', 1)
+    expect((await pay(b, opened.data.order_id)).code).toBe(0)
+    const detail = (await send(promotionsApi.groupDetail, { id: 1 }, b)).data
+    expect(detail.team_list[0]).toMatchObject({ nickname: '周岚', team_num: 2 })
+    expect(detail.team_list).toHaveLength(2)
+    expect((await send(promotionsApi.groupTeams, { id: 1 }, b)).data.team_list[0]).toMatchObject({ nickname: '周岚' })
+    // others see the teams as before, fullest first
+    const [a] = await users()
+    expect((await send(promotionsApi.groupDetail, { id: 1 }, a)).data.team_list[0]).toMatchObject({ order_id: 1 })
+  })
+
   it('are refused for a team of another offer and for an offer that has ended', async () => {
     const [, b] = await users()
     expect(await order(b, 'group_join', 2, { team_id: 1 })).toMatchObject({ status: 404, msg: '拼团不存在' })

@@ -37,6 +37,8 @@ const orderFields = {
   /** null when the server names a kind this app does not know */
   kind: oneOf(ORDER_KINDS, null),
   item_id: code(),
+  /** the team opened or joined, for a group order once paid; null otherwise */
+  team_id: code(),
   /** amount to pay, after coupon and membership discount, as the server reckons it */
   total_amount: amount(),
 }

@@ -84,6 +84,19 @@ describe('paying on the checkout', () => {
     expect(platform.redirectTo).toHaveBeenCalledWith(route)
   })
 
+  it.each([
+    ['opened', 'group_open'],
+    ['joined', 'group_join'],
+  ])('opens the team page of a team it %s once paid', async (_, kind) => {
+    serve()
+    answers.set('/api/orders/status', () => ({ order_id: 7, state: 'paid', kind, item_id: 2, team_id: 9 }))
+    const { w } = await open()
+    await w.find('.checkout__pay').trigger('click')
+    await flushPromises()
+    expect(platform.redirectTo).toHaveBeenCalledWith('/pages/activity/pinDet?order_id=9&id=2')
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success' })
+  })
+
   it('sends one payment for a double tap, with the button disabled meanwhile', async () => {
     let close!: () => void
     platform.requestPayment.mockImplementation(() => new Promise<void>((r) => (close = r)))

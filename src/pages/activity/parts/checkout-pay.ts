@@ -1,6 +1,7 @@
-import { buildRoute, PaymentError, redirectTo, requestPayment } from '@/platform'
-import { checkoutApi, orderApi, type OrderState, type PayMethod } from '@/api'
+import { buildRoute, PaymentError, redirectTo, requestPayment, showToast } from '@/platform'
+import { checkoutApi, orderApi, type OrderStatus, type PayMethod } from '@/api'
 import { ApiError, call } from '@/app/api'
+import { positiveInt } from '@/app/values'
 
 const UNKNOWN_OUTCOME = '未能确认支付结果，请稍后在“已购”中查看'
 const NOT_PAID = '支付未完成，请重新支付'
@@ -9,7 +10,7 @@ const NOT_PAID = '支付未完成，请重新支付'
  * Pays an order by the chosen method. A refusal before any money moves (balance short, coupon
  * gone) throws the server's ApiError, already shown, and the screen stays. Once the provider's
  * sheet has closed, paid or not, the server says how the order stands and a result screen
- * replaces the paying one.
+ * replaces the paying one: the receipt, a paid team order's team page, or the failure.
  */
 export async function payOrder(orderId: number, method: PayMethod): Promise<void> {
   if (method === 3) {
@@ -28,12 +29,25 @@ export async function payOrder(orderId: number, method: PayMethod): Promise<void
 }
 
 async function showOutcome(orderId: number, reason: string): Promise<void> {
-  let state: OrderState | null = null
+  let status: OrderStatus | null = null
   try {
-    state = (await call(orderApi.status, { order_id: orderId }, { silent: true })).state
+    status = await call(orderApi.status, { order_id: orderId }, { silent: true })
   } catch (err) {
     if (!(err instanceof ApiError)) throw err
   }
-  if (state === 'paid') await redirectTo(buildRoute('/pages/common/success', { order_id: orderId }))
-  else await redirectTo(buildRoute('/pages/common/error', { msg: state === null ? UNKNOWN_OUTCOME : reason || NOT_PAID }))
+  const team = status && teamOf(status)
+  if (team) {
+    // a team order's result is its team, where the friends are invited
+    showToast({ title: '支付成功', icon: 'success' })
+    await redirectTo(buildRoute('/pages/activity/pinDet', team))
+  } else if (status?.state === 'paid') await redirectTo(buildRoute('/pages/common/success', { order_id: orderId }))
+  else await redirectTo(buildRoute('/pages/common/error', { msg: status === null ? UNKNOWN_OUTCOME : reason || NOT_PAID }))
+}
+
+/** The team page of a paid team order: the team by its id and the group buy it belongs to. */
+function teamOf(s: OrderStatus): { order_id: number; id: number } | null {
+  if (s.state !== 'paid' || (s.kind !== 'group_open' && s.kind !== 'group_join')) return null
+  const team = positiveInt(s.team_id)
+  const offer = positiveInt(s.item_id)
+  return team && offer ? { order_id: team, id: offer } : null
 }
