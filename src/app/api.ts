@@ -80,3 +80,17 @@ export async function call<E extends AnyEndpoint>(
 export function isHandled(err: unknown): boolean {
   return err instanceof NotSignedIn || err instanceof ApiError
 }
+
+/**
+ * A failed call as a page shows it: no session (the sign-in page has been offered), or a
+ * failure whose message the user has seen; `gone` when the record does not exist or is not
+ * the user's, so asking again would not help.
+ */
+export type Failure = { kind: 'signedOut' } | { kind: 'failed'; message: string; gone: boolean }
+
+/** The one way of treating a failed call: what was shown becomes a Failure; anything else is a fault, thrown on. */
+export function failureOf(err: unknown): Failure {
+  if (err instanceof NotSignedIn) return { kind: 'signedOut' }
+  if (err instanceof ApiError) return { kind: 'failed', message: err.message, gone: err.status === 404 || err.status === 403 }
+  throw err
+}

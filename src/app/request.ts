@@ -44,7 +44,7 @@ function fullUrl(path: string): string {
 let signInAsked = false
 
 /** Opens the sign-in page once, however many calls find no session at the same moment. */
-function openSignIn(): void {
+export function openSignIn(): void {
   if (signInAsked || currentRoute() === SIGN_IN_ROUTE) return
   signInAsked = true
   void navigateTo('../../pages/login/login')

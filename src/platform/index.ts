@@ -10,7 +10,7 @@ export {
   stackIdle,
   topPage,
 } from './stack'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, usePage } from './lifecycle'
+export { onLoad, onShow, onReturn, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, usePage } from './lifecycle'
 export { stopPullDownRefresh, pageScrollTo } from './page-tools'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { httpRequest, appOrigin, NetworkError, type HttpRequest, type HttpResponse, type HttpMethod, type HttpFile } from './http'

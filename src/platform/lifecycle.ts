@@ -20,6 +20,14 @@ export function onLoad(fn: (query: Query) => unknown): void {
 export function onShow(fn: () => unknown): void {
   register('show', fn)
 }
+/** Every show but the first: the page is uncovered again (back from a pushed page, a tab switch). */
+export function onReturn(fn: () => unknown): void {
+  let first = true
+  register('show', () => {
+    if (!first) return fn()
+    first = false
+  })
+}
 export function onHide(fn: () => unknown): void {
   register('hide', fn)
 }

@@ -67,4 +67,9 @@ function reportHookError(err: unknown): void {
   errorSink(err)
 }
 
+/** Reports a fault the way hook errors are: to the console, unless the user was already told. */
+export function reportError(err: unknown): void {
+  errorSink(err)
+}
+
 export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')

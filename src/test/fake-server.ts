@@ -18,19 +18,17 @@ export const asked: Array<[string, Record<string, unknown>]> = []
  */
 export async function withCall(
   original: () => Promise<unknown>,
-  answer: (endpoint: AnyEndpoint, data: Record<string, unknown>, options?: { silent?: boolean }) => unknown,
+  answer: (endpoint: AnyEndpoint, data?: Record<string, unknown>, options?: { silent?: boolean }) => unknown,
 ): Promise<AppApi> {
   const api = (await original()) as AppApi
-  return {
-    ...api,
-    call: vi.fn(async (endpoint: AnyEndpoint, data: Record<string, unknown> = {}, options?: { silent?: boolean }) =>
-      api.readAnswer(endpoint, await answer(endpoint, data, options), options),
-    ) as unknown as AppApi['call'],
-  }
+  // the answer sees the call's own arguments, as many as the page passed
+  const call = async (...args: [AnyEndpoint, Record<string, unknown>?, { silent?: boolean }?]) =>
+    api.readAnswer(args[0], await answer(...args), args[2])
+  return { ...api, call: vi.fn(call) as unknown as AppApi['call'] }
 }
 
 export function withFakeCall(original: () => Promise<unknown>): Promise<AppApi> {
-  return withCall(original, (endpoint, data) => {
+  return withCall(original, (endpoint, data = {}) => {
     asked.push([endpoint.path, data])
     const answer = answers.get(endpoint.path)
     if (!answer) throw new Error(`unexpected call ${endpoint.path}`)

@@ -205,3 +205,33 @@ describe('opening the checkout', () => {
     expect(w.find('[data-row="coupon"]').text()).toContain('20.00')
   })
 })
+
+describe('a checkout that can not show its order', () => {
+  it.each([
+    ['an answer without the order', () => ({ member_info: {}, viptype: 0 })],
+    ['data null', () => null],
+    ['an order without its state', () => ({ product: { order_id: 7, title: '课' } })],
+  ])('with %s shows the failure with a retry, not "加载中…" for good', async (_, answer) => {
+    answers.set('/api/checkout/order', answer)
+    const { w } = await open()
+    expect(w.text()).not.toContain('加载中')
+    expect(w.find('[data-failed]').exists()).toBe(true)
+    expect(w.find('.hearder__name').text()).toBe('支付')
+    serve()
+    await w.find('[data-retry]').trigger('click')
+    await flushPromises()
+    expect(w.find('.checkout__total').text()).toBe('结算:￥129.00元')
+  })
+
+  it('signed out, shows the signed-out state and asks nothing when shown again', async () => {
+    const { NotSignedIn } = await import('@/app/request')
+    answers.set('/api/checkout/order', () => Promise.reject(new NotSignedIn()))
+    const { w, ctx } = await open()
+    expect(w.find('[data-state="signed-out"]').text()).toContain('登录后查看')
+    expect(w.find('.checkout__pay').exists()).toBe(false)
+    const before = asked.length
+    await ctx.fire('show')
+    await flushPromises()
+    expect(asked.length).toBe(before)
+  })
+})

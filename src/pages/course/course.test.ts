@@ -16,16 +16,15 @@ const server = {
   batches: [] as unknown[][],
   asked: [] as Array<[string, unknown]>,
 }
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: vi.fn(async (endpoint: { path: string }, data: { batch?: number }) => {
+vi.mock('@/app/api', async (original) =>
+  (await import('@/test/fake-server')).withCall(original, async (endpoint, data = {}) => {
     server.asked.push([endpoint.path, data])
     if (endpoint.path === '/api/purchased/list') return server.list
     if (endpoint.path === '/api/purchased/study') return { ...server.study }
-    const batch = (data.batch ?? 0) % server.batches.length
+    const batch = (Number(data.batch) || 0) % server.batches.length
     return { hotlist: server.batches[batch], batch }
   }),
-}))
+)
 const { default: Course } = await import('./course.vue')
 const { hotPriceText } = await import('./parts/purchased-price')
 
@@ -165,5 +164,28 @@ describe('hot course price line', () => {
     [{ price: 12 }, '￥12'],
   ])('%o reads %s', (item, text) => {
     expect(hotPriceText(item)).toBe(text)
+  })
+})
+
+describe('purchased tab with loose records and without a session', () => {
+  it('writes no "null人已看" or "undefined人已看" for counts that are missing', async () => {
+    server.list = [{ id: 1, course_type: 0, thumb: '/a.svg', title: '课', teacher_name: null, virtual_stock: null }]
+    server.batches = [[hot(1, { virtual_stock: null }), hot(2, { virtual_stock: undefined })]]
+    const { w } = await open()
+    expect(w.text()).not.toMatch(/null|undefined|NaN/)
+    expect(w.findAll('.course-tile__count').map((c) => c.text())).toEqual(['0人已看', '0人已看'])
+  })
+
+  it('shows the signed-out state, and asks nothing again when shown again', async () => {
+    const { NotSignedIn } = await import('@/app/request')
+    const { call } = await import('@/app/api')
+    vi.mocked(call).mockRejectedValue(new NotSignedIn())
+    const { w, ctx } = await open()
+    expect(w.find('[data-state="signed-out"]').text()).toContain('登录后查看')
+    expect(w.find('[data-bought]').exists()).toBe(false)
+    const asked = vi.mocked(call).mock.calls.length
+    await ctx.fire('show')
+    await flushPromises()
+    expect(vi.mocked(call).mock.calls.length).toBe(asked)
   })
 })

@@ -7,10 +7,7 @@ const call = vi.fn()
 const toast = vi.fn()
 const navigateTo = vi.fn(async (_url: string) => true)
 const navigateBack = vi.fn(async () => true)
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: (...args: unknown[]) => call(...args),
-}))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...args) => call(...args)))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: (t: unknown) => toast(t),

@@ -1,24 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = { navigateTo: vi.fn(async (_u: string) => true), switchTab: vi.fn(async (_u: string) => true) }
+const nav = { navigateTo: vi.fn(async (_u: string) => true), switchTab: vi.fn(async (_u: string) => true), showToast: vi.fn() }
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: (u: string) => nav.navigateTo(u),
   switchTab: (u: string) => nav.switchTab(u),
-  showToast: vi.fn(),
+  showToast: (m: unknown) => nav.showToast(m),
 }))
 const call = vi.fn()
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: (...a: unknown[]) => call(...a),
-}))
+// most tests hand the page their records as written; `reading` has them read as the app reads answers
+let reading = false
+vi.mock('@/app/api', async (original) => {
+  const api = await original<typeof import('@/app/api')>()
+  return {
+    ...api,
+    call: async (...a: Parameters<typeof api.call>) => (reading ? api.readAnswer(a[0], await call(...a), a[2]) : call(...a)),
+  }
+})
 const { homeApi } = await import('@/api')
-const { ApiError, NETWORK_DOWN } = await import('@/app/api')
+const { ApiError, NETWORK_DOWN, SERVER_DOWN } = await import('@/app/api')
 const { laidOut, modulesShown, openHome, sampleHome, NOW } = await import('./parts/home-fixture')
 
 beforeEach(() => {
   call.mockReset()
+  reading = false
   Object.values(nav).forEach((f) => f.mockClear())
 })
 
@@ -357,5 +363,28 @@ describe('group buy', () => {
     expect(card.text().includes('拼团结束')).toBe(!counting)
     // the ticker floors to whole seconds, so a moment after drawing it may read one less
     if (counting) expect(card.find('.countdown-display').text()).toMatch(/^1天01时01分0[01]秒$/)
+  })
+})
+
+describe('a home record the app can not read', () => {
+  beforeEach(() => {
+    reading = true
+  })
+
+  it.each([
+    ['a layout without its list', { module_sort: { module_sort: 'module_1' } }],
+    ['no layout', { module_sort: null }],
+    ['data null', null],
+  ])('with %s says it failed and offers pull-down, instead of drawing nothing', async (_, over) => {
+    const { w, ctx } = await openHome(call, over === null ? null : sampleHome(over))
+    expect(w.find('[data-failed]').text()).toBe('加载失败，下拉刷新重试')
+    expect(nav.showToast).toHaveBeenCalledWith(SERVER_DOWN)
+    expect(ctx.pullable.value).toBe(true)
+  })
+
+  it('draws the modules of a readable record with junk inside', async () => {
+    const { w } = await openHome(call, sampleHome({ outline: [{ id: 'x' }, { id: 2, price: {}, title: null }], banner: 'none' }))
+    expect(modulesShown(w)).toContain('module_8')
+    expect(w.find('[data-module="module_8"]').text()).not.toMatch(/undefined|null|NaN|object Object/)
   })
 })

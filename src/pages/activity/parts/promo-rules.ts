@@ -1,7 +1,9 @@
 // What the promotion screens show, judged only from the times in the server's record: each
 // test subtracts one of the record's times from another. A missing time fails every test
 // that uses it.
+import type { PromoColumnRow } from '@/api'
 import { looseEq, num } from '@/app/values'
+import type { LessonLine } from './promo-catalogue.vue'
 
 /** later − earlier, or undefined when either is not a number. */
 export function gap(earlier: unknown, later: unknown): number | undefined {
@@ -133,3 +135,21 @@ export const joinedStateText = (status: unknown) =>
     ],
     status,
   )
+
+// --- the catalogue tab ---------------------------------------------------------------------
+
+export interface PromoCatalogueRows {
+  form: 'column' | 'lesson' | null
+  columns: PromoColumnRow[]
+  lessons: LessonLine[]
+}
+
+/**
+ * A column's catalogue lists its courses, a course's its lessons (read into the catalogue's
+ * lines by `line`); any other kind lists nothing. The rows were read by the product's kind.
+ */
+export function promoCatalogue<R>(courseType: number | null, rows: Array<PromoColumnRow | R>, line: (row: R) => LessonLine): PromoCatalogueRows {
+  if (courseType === 3) return { form: 'column', columns: rows as PromoColumnRow[], lessons: [] }
+  if (courseType === 0 || courseType === 1 || courseType === 2) return { form: 'lesson', columns: [], lessons: (rows as R[]).map(line) }
+  return { form: null, columns: [], lessons: [] }
+}

@@ -1,16 +1,15 @@
 import { computed, ref } from 'vue'
-import { buildRoute, navigateTo, onLoad, onShow, showToast, type PageRoute, type PageUrl } from '@/platform'
+import { buildRoute, navigateTo, showToast, type PageRoute, type PageUrl } from '@/platform'
 import { courseApi, type CommentItem, type CourseDetail, type CoursePage, type Lesson } from '@/api'
-import { call, isHandled } from '@/app/api'
+import { call } from '@/app/api'
 import { appLink } from '@/app/links'
-import { looseEq, num, positiveInt } from '@/app/values'
+import { looseEq, positiveInt } from '@/app/values'
 import { zanIn } from '@/components/ReviewBlock/useReviewLikes'
 import type { PlayerScreen } from '@/components/player/rules'
 import { usePlayer } from '@/components/player/usePlayer'
 import { useBusy } from '@/components/use/useBusy'
 import { useBuy } from '@/components/use/useBuy'
-
-export type LoadState = 'loading' | 'ready' | 'failed'
+import { usePageRecord } from '@/components/use/usePageRecord'
 
 const ROUTES: Record<PlayerScreen, PageRoute> = {
   course: '/pages/index/courseDetail',
@@ -23,7 +22,6 @@ const ROUTES: Record<PlayerScreen, PageRoute> = {
  */
 export function useCourseDetail(screen: PlayerScreen) {
   const data = ref<Partial<CourseDetail>>({})
-  const id = ref<number | null>(null)
   const nav2list = ref<Lesson[]>([])
   const sunburn_list = ref<CommentItem[]>([])
   const review_count_page = ref(1)
@@ -33,15 +31,27 @@ export function useCourseDetail(screen: PlayerScreen) {
   const passwordz = ref('')
   const bingcode = ref(false)
   const teacherwxCode = ref('')
-  const state = ref<LoadState>('loading')
   const toggling = useBusy()
   const paying = useBusy()
   const buying = useBuy('订阅成功', (toastGone) => accessCame(toastGone))
 
-  const loaded = () => state.value === 'ready' && positiveInt(data.value.id) !== null
-  const Urllink = computed(() => (id.value ? appLink(buildRoute(ROUTES[screen], { id: id.value })) : ''))
-
   const player = usePlayer({ screen, data, nav2list, onLocked })
+
+  // back from buying or reviewing: access and reviews may have changed; the lesson in hand stays
+  const { state, ids: id, load, retry } = usePageRecord({
+    ids: (q) => positiveInt(q.id),
+    missing: '课程不存在',
+    load: (id) => call(courseApi.detail, { id, view: screen }),
+    start: 'load',
+    onRecord(page, first) {
+      apply(page)
+      if (first) player.load(page)
+      else player.reload(page)
+    },
+  })
+
+  const loaded = () => state.value.status === 'ready'
+  const Urllink = computed(() => (id.value ? appLink(buildRoute(ROUTES[screen], { id: id.value })) : ''))
 
   function onLocked(_lesson: Lesson | undefined): void {
     if (screen === 'course' && looseEq(data.value.is_admission, 0) && looseEq(data.value.is_permission, 0)) {
@@ -60,63 +70,16 @@ export function useCourseDetail(screen: PlayerScreen) {
     teacherwxCode.value = page.teacherwxCode
   }
 
-  async function fetchPage(): Promise<CoursePage | null> {
-    if (!id.value) return null
-    try {
-      return await call(courseApi.detail, { id: id.value, view: screen })
-    } catch (err) {
-      if (isHandled(err)) return null
-      throw err
-    }
-  }
-
-  async function load(): Promise<void> {
-    const page = await fetchPage()
-    if (!page) {
-      state.value = 'failed'
-      return
-    }
-    apply(page)
-    state.value = 'ready'
-    player.load(page)
-  }
-
-  /** Fetches the record again, keeping the lesson in hand; true when access came with it. */
-  async function refresh(): Promise<boolean> {
-    if (!loaded()) return false
-    const before = num(data.value.is_permission)
-    const page = await fetchPage()
-    if (!page) return false
-    apply(page)
-    player.reload(page)
-    return before === 0 && !looseEq(page.data.is_permission, 0)
-  }
-
-  /** Access came with a notice: the tutor's WeChat, for a learner who has just joined, once it has gone. */
+  /**
+   * Fetches the record again after buying or unlocking; access came with a notice: the tutor's
+   * WeChat, for a learner who has just joined, once the notice has gone.
+   */
   async function accessCame(toastGone: Promise<void>): Promise<void> {
-    if (!(await refresh())) return
-    if (screen === 'course' && teacherwxCode.value) void toastGone.then(() => (bingcode.value = true))
+    if (!loaded()) return
+    const before = data.value.is_permission
+    await load()
+    if (before === 0 && data.value.is_permission !== 0 && screen === 'course' && teacherwxCode.value) void toastGone.then(() => (bingcode.value = true))
   }
-
-  let firstShow = true
-  onLoad((query) => {
-    id.value = positiveInt(query.id)
-    if (!id.value) {
-      state.value = 'failed'
-      showToast('课程不存在')
-      return
-    }
-    void load()
-  })
-
-  // back from buying or reviewing: access and reviews may have changed
-  onShow(() => {
-    if (firstShow) {
-      firstShow = false
-      return
-    }
-    void refresh()
-  })
 
   function toPage(route: PageUrl): void {
     void navigateTo(route)
@@ -199,6 +162,7 @@ export function useCourseDetail(screen: PlayerScreen) {
   return {
     screen,
     state,
+    retry,
     data,
     id,
     Urllink,

@@ -3,14 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CommentItem, CourseDetail, CoursePage, Lesson } from '@/api'
 import { PAGE_CTX, PageContext } from '@/platform/page-context'
+import { openPage } from '@/test/open-page'
 
 const call = vi.fn()
 const openLink = vi.fn()
 const toast = vi.fn()
-vi.mock('@/app/api', async (original) => ({
-  ...(await original<typeof import('@/app/api')>()),
-  call: (...args: unknown[]) => call(...args),
-}))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...args) => call(...args)))
 vi.mock('@/app/links', async (original) => ({
   ...(await original<typeof import('@/app/links')>()),
   openLink: (href: unknown) => openLink(href),
@@ -237,6 +235,37 @@ describe('the course screen', () => {
     w.unmount()
   })
 
+  it('signed out, shows the signed-out state without a not-found text or "已订阅", and asks again only once signed in', async () => {
+    const { NotSignedIn } = await import('@/app/request')
+    call.mockRejectedValue(new NotSignedIn())
+    const { w, ctx } = await openPage(CourseScreen, { route: '/pages/index/courseDetail', query: { id: '2' }, props: { screen: 'course' } })
+    expect(w.find('[data-state="signed-out"]').text()).toContain('登录后查看')
+    expect(w.text()).not.toContain('课程不存在或已下架')
+    expect(w.find('[data-bottom-bar]').exists()).toBe(false)
+    await ctx.fire('show')
+    await flushPromises()
+    expect(call).toHaveBeenCalledTimes(1)
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    call.mockReset()
+    call.mockImplementation(async () => ({ data: record(), nav2list: lessons, sunburn_list: [], switch_type: 1, teacherwxCode: '', media: null }))
+    await ctx.fire('show')
+    await flushPromises()
+    expect(w.find('[data-course-body]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('offers a retry after a failed load, and shows the course once it comes', async () => {
+    const { ApiError } = await import('@/app/api')
+    call.mockRejectedValueOnce(new ApiError(-1, '网络异常，请检查网络后重试', 0))
+    const { w } = await openPage(CourseScreen, { route: '/pages/index/courseDetail', query: { id: '2' }, props: { screen: 'course' } })
+    expect(w.find('.hearder__name').text()).toBe('详情')
+    call.mockImplementation(async () => ({ data: record(), nav2list: lessons, sunburn_list: [], switch_type: 1, teacherwxCode: '', media: null }))
+    await w.find('.empty-list__button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-course-body]').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('opens the tutor QR overlay, with a caption, once the unlock toast has gone', async () => {
     const w = await open('course', record({ is_admission: 0 }))
     let gone!: () => void
@@ -245,7 +274,9 @@ describe('the course screen', () => {
     call.mockImplementation(async (endpoint: unknown) =>
       endpoint === courseApi.detail
         ? { data: unlocked, nav2list: lessons, sunburn_list: reviews, review_count_page: 1, switch_type: 1, teacherwxCode: '/media/qr/teacher-1.svg', media: null }
-        : null,
+        : endpoint === courseApi.unlock
+          ? { is_permission: 1 }
+          : null,
     )
     await w.findAll('[role="tab"]')[1].trigger('click')
     await w.findAll('[data-lesson-row]')[0].trigger('click')

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const call = vi.fn()
 const navigateTo = vi.fn(async (_u: string) => true)
-vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...a) => call(...a)))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: (u: string) => navigateTo(u) }))
 const { ApiError } = await import('@/app/api')
 const { default: Limited } = await import('../Limited.vue')

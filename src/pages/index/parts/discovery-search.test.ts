@@ -6,7 +6,7 @@ import type { CourseItem } from '@/api'
 const call = vi.fn()
 const showToast = vi.fn()
 const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
-vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...a) => call(...a)))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: (m: unknown) => showToast(m),

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const call = vi.fn()
 const showToast = vi.fn()
-vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...a) => call(...a)))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: (m: unknown) => showToast(m) }))
 const { ApiError } = await import('@/app/api')
 const { default: Yhj } = await import('../yhj.vue')
@@ -36,13 +36,14 @@ describe('claimable coupons', () => {
     expect(w.find('.empty-list__picture').exists()).toBe(false)
     const cards = w.findAll('[data-coupon]')
     expect(cards[0].text()).toBe('满99减20使用期限2027-02-11￥20.00立即领取')
-    call.mockResolvedValueOnce({})
+    call.mockResolvedValueOnce({ id: 31 })
     await cards[1].find('[data-claim]').trigger('click')
     await flushPromises()
-    call.mockResolvedValueOnce({})
+    call.mockResolvedValueOnce({ id: 32 })
     await cards[0].find('[data-claim]').trigger('click')
     await flushPromises()
-    expect(call.mock.calls.slice(1).map((c) => c[1])).toEqual([{ id: '9' }, { id: 2 }])
+    // the id as the app read it from the card's record
+    expect(call.mock.calls.slice(1).map((c) => c[1])).toEqual([{ id: 9 }, { id: 2 }])
     expect(showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' })
   })
 

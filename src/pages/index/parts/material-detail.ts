@@ -1,60 +1,38 @@
-import { computed, ref, shallowRef } from 'vue'
-import { buildRoute, onLoad, onShow, saveFile, showToast } from '@/platform'
-import { MATERIAL_FILE_PATH, materialsApi, type CommentItem, type DownloadDetail } from '@/api'
-import { call, isHandled } from '@/app/api'
-import { $Url } from '@/app/settings'
-import { useBusy } from '@/components/use/useBusy'
+import { computed } from 'vue'
+import { buildRoute, saveFile, showToast } from '@/platform'
+import { MATERIAL_FILE_PATH, materialsApi } from '@/api'
+import { call } from '@/app/api'
 import { appLink } from '@/app/links'
+import { $Url } from '@/app/settings'
 import { positiveInt } from '@/app/values'
+import { useBusy } from '@/components/use/useBusy'
 import { useBuy } from '@/components/use/useBuy'
+import { usePageRecord } from '@/components/use/usePageRecord'
 
 /**
  * One material's record, reloaded whenever the page shows again (back from the checkout the
  * rights may have changed); its purchase and its download.
  */
 export function useMaterialDetail() {
-  const id = ref<number | null>(null)
-  const data = shallowRef<Partial<DownloadDetail>>({})
-  const switch_type = ref<number | null>(null)
-  // deep, so a like changes its row in place
-  const nav3list = ref<CommentItem[]>([])
-  const review_count_page = ref(1)
-  const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
-  const { busy: buying, buy } = useBuy('领取成功', () => load())
-  const { busy: fetching, run } = useBusy()
-  let generation = 0
-
-  async function load(): Promise<void> {
-    if (!id.value) return
-    const mine = ++generation
-    try {
-      const res = await call(materialsApi.detail, { id: id.value })
-      if (mine !== generation) return
-      data.value = res.data
-      nav3list.value = res.nav3list
-      review_count_page.value = res.review_count_page
-      switch_type.value = res.switch_type
-    } catch (err) {
-      if (!isHandled(err)) throw err
-    }
-  }
-
-  onLoad((query) => {
-    id.value = positiveInt(query.id)
-    if (!id.value) showToast('资料不存在')
+  const page = usePageRecord({
+    ids: (q) => positiveInt(q.id),
+    missing: '资料不存在',
+    load: (id) => call(materialsApi.detail, { id }),
   })
-  onShow(() => load())
+  const { record, ids: id, load } = page
+  const data = computed(() => record.value?.data)
+  const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
+  const { busy: buying, buy } = useBuy('领取成功', load)
+  const { busy: fetching, run } = useBusy()
 
   /** Nothing happens until the record is there. */
   function paymoney(): void {
-    const itemId = data.value.id
-    if (!itemId) return
-    void buy({ kind: 'material', id: itemId })
+    if (data.value) void buy({ kind: 'material', id: data.value.id })
   }
 
   /** The server checks the right and hands out a one-time address; the phone saves the file. */
   function golist(): void {
-    const itemId = data.value.id
+    const itemId = data.value?.id
     if (!itemId) return
     void run(async () => {
       const ticket = await call(materialsApi.download, { id: itemId })
@@ -67,5 +45,5 @@ export function useMaterialDetail() {
     })
   }
 
-  return { id, data, nav3list, review_count_page, switch_type, Urllink, busy: computed(() => buying.value || fetching.value), load, paymoney, golist }
+  return { page, id, data, Urllink, busy: computed(() => buying.value || fetching.value), paymoney, golist }
 }

@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 const call = vi.fn()
 const navigateTo = vi.fn(async (_u: string) => true)
 const showToast = vi.fn()
-vi.mock('@/app/api', async (original) => ({ ...(await original<typeof import('@/app/api')>()), call: (...a: unknown[]) => call(...a) }))
+vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withCall(original, (...a) => call(...a)))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: (u: string) => navigateTo(u),
