@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type App } from 'vue'
+import '@/components/styles/tokens.css'
+import '@/components/styles/utilities.css'
 import { configureStandIns, getStorageSync } from '@/platform'
 import { boot } from '@/platform/boot'
 import { standInApi } from '@/api'
