@@ -10,6 +10,7 @@ import { Db } from './db'
 import { AppError } from './errors'
 import { mediaRoutes } from './media/pictures'
 import { serveSockets } from './channels'
+import { liveChat } from './live/chat'
 import { likeChannel } from './live/likes'
 import { testChannelRoutes, testRoutes } from './test-mode/routes'
 import { authRoutes } from './auth/routes'
@@ -19,6 +20,8 @@ import { discoveryRoutes } from './discovery/routes'
 import { homeRoutes } from './home/routes'
 import { materialsRoutes } from './materials/routes'
 import { promotionsRoutes } from './promotions/routes'
+import { liveMediaRoutes } from './live/media'
+import { liveRoutes } from './live/routes'
 import { campsRoutes } from './camps/routes'
 import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
@@ -66,6 +69,8 @@ const AREAS = [
   personalRoutes,
   campsRoutes,
   reviewRoutes,
+  liveRoutes,
+  liveMediaRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
@@ -106,6 +111,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   if (o.testMode) testRoutes(app, ctx)
   mediaRoutes(app, ctx)
   serveSockets(app, (scope) => {
+    liveChat(scope, ctx)
     if (o.testMode) testChannelRoutes(scope, ctx)
   })
 

@@ -29,6 +29,8 @@ export interface Peer<Down extends Frame> {
 
 export interface UserPeer<Down extends Frame> extends Peer<Down> {
   readonly user: SessionUser
+  /** the address the app reached the server at, for addresses the server hands out */
+  readonly publicBase: string
 }
 
 /**
@@ -76,7 +78,7 @@ export interface ChannelHandlers<C extends AnyChannel> {
  * frame is checked against again, so a session that ends (sign-out, reset) ends its sockets.
  */
 export function serveChannel<C extends AnyChannel>(scope: FastifyInstance, ctx: Ctx, channel: C, handlers: ChannelHandlers<C>): void {
-  scope.get(channel.path, { websocket: true }, (socket) => {
+  scope.get(channel.path, { websocket: true }, (socket, req) => {
     const base = peerOf<DownOf<C>>(socket)
     let token = ''
     let peer: UserPeer<DownOf<C>> | null = null
@@ -94,7 +96,7 @@ export function serveChannel<C extends AnyChannel>(scope: FastifyInstance, ctx: 
         if (session === null) return refuse()
         clearTimeout(waiting)
         token = frame.token as string
-        peer = { ...base, user: { id: session.userId, mediaKey: session.mediaKey } }
+        peer = { ...base, user: { id: session.userId, mediaKey: session.mediaKey }, publicBase: ctx.publicBase(req) }
         base.send({ type: 'welcome' })
         handlers.open?.(peer)
         return

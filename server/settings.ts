@@ -12,6 +12,10 @@ export interface Settings {
   codesPerClientPerHour: number
   /** the largest upload of each kind, in bytes */
   uploadMax: Record<UploadKind, number>
+  /** the port the like channel listens on, told to the app; null leaves the app to its own setting */
+  likePort: number | null
+  /** the pages' origins that may open the like channel; none: pages of the channel's own host */
+  likeOrigins: string[]
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -19,6 +23,8 @@ export const DEFAULT_SETTINGS: Settings = {
   reviewsPerHour: 20,
   codesPerClientPerHour: 20,
   uploadMax: { picture: 10 * MB, audio: 20 * MB, video: 100 * MB, pdf: 20 * MB },
+  likePort: null,
+  likeOrigins: [],
 }
 
 function positive(text: string | undefined, fallback: number): number {
@@ -37,5 +43,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       video: Math.round(positive(env.UPLOAD_MAX_VIDEO_MB, DEFAULT_SETTINGS.uploadMax.video / MB) * MB),
       pdf: Math.round(positive(env.UPLOAD_MAX_PDF_MB, DEFAULT_SETTINGS.uploadMax.pdf / MB) * MB),
     },
+    likePort: env.LIKE_WS_PORT ? positive(env.LIKE_WS_PORT, 4443) : DEFAULT_SETTINGS.likePort,
+    likeOrigins: (env.LIKE_WS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   }
 }

@@ -6,7 +6,6 @@ import { hasAccess } from '../catalog/rules'
 import { yuan } from '../money'
 import { isCollected, setCollected } from './collections'
 import type { Call, Ctx } from '../context'
-import { defineTable } from '../db'
 import { AppError, badRequest, forbidden, notFound } from '../errors'
 import { isFollowing, setFollowing } from './follows'
 import { handle } from '../http'
@@ -16,6 +15,7 @@ import { registerReviewTarget, reviewSetting } from '../reviews/rules'
 import { reviewPage } from '../reviews/records'
 import { courseOrders } from './order-kind'
 import { lastPlayed, recordStudy, resumePosition } from './study'
+import { guardPassword } from '../password-tries'
 import { chinaDate } from '../time'
 
 const PLAYABLE = new Set([0, 1])
@@ -119,11 +119,6 @@ function articleHtml(c: CourseRow, l: LessonRow): string {
   )
 }
 
-// Password tries: a few wrong ones per course and user, then a pause.
-const TRIES = 5
-const TRY_WINDOW = 10 * 60
-export const unlockTries = defineTable('unlock_tries', () => new Map<string, { failures: number; since: number }>())
-
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest()
 }
@@ -221,17 +216,8 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (hasAccess(ctx, userId, c.id)) return { is_permission: 1 }
     const typed = input.optStr('password', '', { max: 64 })
     if (!typed) throw badRequest('请输入密码')
-    const key = `${userId}:${c.id}`
-    const tries = ctx.db.table(unlockTries)
-    const now = ctx.clock.now()
-    let t = tries.get(key)
-    if (t && now - t.since >= TRY_WINDOW) t = undefined
-    if (t && t.failures >= TRIES) throw new AppError(429, '密码错误次数过多，请10分钟后再试')
-    if (!samePassword(typed, c.password)) {
-      tries.set(key, { failures: (t?.failures ?? 0) + 1, since: t?.since ?? now })
-      throw badRequest('密码错误')
-    }
-    tries.delete(key)
+    const stored = c.password
+    guardPassword(ctx, `course:${userId}:${c.id}`, () => samePassword(typed, stored))
     const mine = ctx.db.table(unlocked)
     mine.set(userId, (mine.get(userId) ?? new Set<number>()).add(c.id))
     return { is_permission: 1 }

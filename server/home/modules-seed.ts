@@ -1,5 +1,5 @@
-// Small stand-in tables for the records of other areas that the home lists: events, live
-// rooms, Q&A areas, groups, assessments and goods.
+// Small stand-in tables for the records of other areas that the home lists: events, Q&A
+// areas, groups, assessments and goods.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -23,26 +23,6 @@ export const homeEventSeeds: HomeEventSeed[] = [
   { id: 1, title: '城市摄影漫步·周末外拍活动', intro: '跟随沈知远老师走街串巷，现场指导构图与用光', price: 6800, joined: 36, limit: 50 },
   { id: 2, title: '亲子共读分享会', intro: '带上孩子和一本喜欢的书，与苏暖老师一起聊阅读', price: 0, joined: 58, limit: 80 },
   { id: 3, title: '职场人高效复盘工作坊', intro: '两小时掌握年度复盘方法，带走一份个人成长计划', price: 19900, joined: 21, limit: 30 },
-]
-
-export interface HomeLiveSeed {
-  id: number
-  name: string
-  /** 1 live, 2 ended, 3 replay */
-  status: 1 | 2 | 3
-  /** a password room */
-  password: boolean
-  price: number
-  tutor: number
-}
-
-export const homeLiveSeeds: HomeLiveSeed[] = [
-  { id: 1, name: '手机夜景拍摄技巧直播课', status: 1, password: false, price: 0, tutor: 1 },
-  { id: 2, name: 'Excel数据透视表实战答疑', status: 3, password: false, price: 2990, tutor: 2 },
-  { id: 3, name: '英语口语晨读打卡直播间', status: 1, password: true, price: 0, tutor: 3 },
-  { id: 4, name: '孩子沉迷手机怎么办？家长必听', status: 2, password: false, price: 990, tutor: 4 },
-  { id: 5, name: '营养师带你逛超市', status: 3, password: false, price: 0, tutor: 5 },
-  { id: 6, name: '年度书单分享：读懂自己', status: 1, password: false, price: 1990, tutor: 6 },
 ]
 
 export const homeQaSeeds = [

@@ -9,7 +9,6 @@ const SIZES: Record<string, [number, number]> = {
   newbanner: [702, 200],
   wide: [230, 130],
   event: [690, 300],
-  live: [330, 200],
   qa: [330, 200],
   group: [200, 200],
   exam: [690, 280],

@@ -11,8 +11,10 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { groupList, spikeList } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGoodsSeeds, homeGroupSeeds, homeHotCourseIds, homeLiveSeeds, homeQaSeeds } from './modules-seed'
+import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGoodsSeeds, homeGroupSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
 import { homeLayout } from './tables'
+import { coverOf } from '../live/records'
+import { orderedRooms } from '../live/rules'
 
 /** How many items one "换一换" batch holds, per module. */
 export const BATCH = { hot: 4, columns: 2, event: 1, live: 4, goods: 4, category: 3 } as const
@@ -81,15 +83,16 @@ export const homeEvents = (): SignupEvent[] =>
     join_num: e.limit,
   }))
 
+/** The live rooms, in the live list's order. */
 export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
-  return homeLiveSeeds.map((r) => ({
+  return orderedRooms(ctx).map((r) => ({
     id: r.id,
-    broadcast_img: picture('live', r.id),
+    broadcast_img: coverOf(r),
     broadcast_name: r.name,
     broadcast_status: r.status,
-    is_admission: r.password ? 0 : 1,
+    is_admission: r.password === null ? 1 : 0,
     broadcast_price: yuanOrFree(r.price),
-    teacher_name: tutor(ctx.db, r.tutor)?.teacher_name ?? '',
+    teacher_name: tutor(ctx.db, r.teacher_id)?.teacher_name ?? '',
   }))
 }
 
@@ -196,8 +199,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(widePictureSeeds)?.name
     case 'event':
       return byId(homeEventSeeds)?.title
-    case 'live':
-      return byId(homeLiveSeeds)?.name
     case 'qa':
       return byId(homeQaSeeds)?.title
     case 'group':

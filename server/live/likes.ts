@@ -1,16 +1,28 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { LikeCountFrame } from '../../src/api'
 import type { Ctx } from '../context'
-import { defineTable } from '../db'
 import { Groups, onFrames, peerOf } from '../channels'
 import { sessionOf } from '../auth/sessions'
-
-/** Likes per live room, counted from nothing on the stand-in. */
-export const roomLikes = defineTable('live_room_likes', () => new Map<number, number>())
+import { liveRooms, roomLikes } from './tables'
 
 function roomId(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/**
+ * Whether a page of that origin may open the like channel: one of the settings' origins, or,
+ * with none set, a page from this same host (the app and the API share it).
+ */
+export function likeOriginAllowed(ctx: Ctx, req: FastifyRequest): boolean {
+  const origin = req.headers.origin
+  if (typeof origin !== 'string' || !origin) return false
+  if (ctx.settings.likeOrigins.length) return ctx.settings.likeOrigins.includes(origin)
+  try {
+    return new URL(origin).hostname === new URL(`http://${req.headers.host ?? ''}`).hostname
+  } catch {
+    return false
+  }
 }
 
 /**
@@ -19,20 +31,30 @@ function roomId(v: unknown): number | null {
  */
 export function likeChannel(scope: FastifyInstance, ctx: Ctx): void {
   const rooms = new Groups<LikeCountFrame>()
-  scope.get('/', { websocket: true }, (socket) => {
-    const peer = peerOf<LikeCountFrame>(socket)
-    onFrames(socket, (frame) => {
-      if (frame.type !== 'like') return
-      if (sessionOf(ctx, typeof frame.token === 'string' ? frame.token : undefined) === null) {
-        return peer.send({ type: 'refused', msg: '请先登录' })
-      }
-      const room = roomId(frame.room_id)
-      if (room === null) return peer.send({ type: 'error', msg: '直播间不存在' })
-      const likes = ctx.db.table(roomLikes)
-      const count = (likes.get(room) ?? 0) + 1
-      likes.set(room, count)
-      rooms.join(room, peer)
-      rooms.send(room, { type: 'like', room_id: room, room_like_num: count })
-    })
-  })
+  scope.get(
+    '/',
+    {
+      websocket: true,
+      // a page of another site gets no socket at all
+      preValidation: async (req, reply) => {
+        if (!likeOriginAllowed(ctx, req)) await reply.code(403).send()
+      },
+    },
+    (socket) => {
+      const peer = peerOf<LikeCountFrame>(socket)
+      onFrames(socket, (frame) => {
+        if (frame.type !== 'like') return
+        if (sessionOf(ctx, typeof frame.token === 'string' ? frame.token : undefined) === null) {
+          return peer.send({ type: 'refused', msg: '请先登录' })
+        }
+        const room = roomId(frame.room_id)
+        if (room === null || !ctx.db.table(liveRooms).has(room)) return peer.send({ type: 'error', msg: '直播间不存在' })
+        const likes = ctx.db.table(roomLikes)
+        const count = (likes.get(room) ?? 0) + 1
+        likes.set(room, count)
+        rooms.join(room, peer)
+        rooms.send(room, { type: 'like', room_id: room, room_like_num: count })
+      })
+    },
+  )
 }

@@ -16,10 +16,11 @@ export interface PricedOrder {
   lines: OrderLine[]
   teacher_id: number | null
   team_id?: number | null
+  to_member?: number | null
 }
 
 /** What a grant is handed: the order, or for a free item the same fields without one. */
-export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'lines' | 'team_id' | 'kind'>
+export type Grant = Pick<OrderRow, 'id' | 'user_id' | 'lines' | 'team_id' | 'to_member' | 'kind'>
 
 export interface OrderKindRules {
   /** Prices the item for this user, or refuses (sold out, already owned, sale over…). */
@@ -40,6 +41,8 @@ export interface OrderKindRules {
   balance?: false
   /** how long an unpaid order of this kind lives, when it holds stock or a place for less than the usual */
   lifetime?: number
+  /** every call makes an order of its own, never giving back an unpaid one for the same item (each reward is one) */
+  fresh?: boolean
 }
 
 export const kinds = new Map<OrderKind, OrderKindRules>()
@@ -84,7 +87,7 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
   const rules = orderKind(kind)
   const itemId = call.input.int('id', { min: 1 })
   const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
-  for (const o of [...book.unpaidOfUser(userId)]) {
+  for (const o of rules.fresh ? [] : [...book.unpaidOfUser(userId)]) {
     if (o.kind !== kind || itemOf(o) !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
     lapse(ctx, o)
     if (o.status === 'unpaid') return o
@@ -92,7 +95,7 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
   const priced = rules.price(ctx, userId, call)
   const price = total(priced.lines)
   if (price === 0) {
-    rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, kind })
+    rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, to_member: priced.to_member ?? null, kind })
     return null
   }
   const id = book.nextId()
@@ -105,6 +108,7 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
     kind,
     lines: priced.lines,
     team_id: priced.team_id ?? null,
+    to_member: priced.to_member ?? null,
     teacher_id: priced.teacher_id,
     coupon_id: null,
     coupon_price: 0,

@@ -29,6 +29,8 @@ export interface OrderRow {
   lines: OrderLine[]
   /** the team joined or opened, for group orders */
   team_id: number | null
+  /** who receives the money, for a reward */
+  to_member: number | null
   /** the tutor behind the item, whose WeChat the result screens may offer */
   teacher_id: number | null
   coupon_id: number | null
@@ -149,6 +151,7 @@ export const orders = defineTable('orders', () => {
     kind: 'course',
     lines: [{ item_id: 1, title: '零基础手机摄影入门', thumb: '/media/cover/1.svg', unit_price: 9900, quantity: 1 }],
     team_id: null,
+    to_member: null,
     teacher_id: 1,
     coupon_id: null,
     coupon_price: 0,

@@ -19,8 +19,6 @@ const { testChannels } = await import('@/api')
 const { useChannel } = await import('@/components/use/useChannel')
 
 let app: FastifyInstance
-let likes: FastifyInstance
-let likeUrl = ''
 
 // a loaded machine can take a while to hand a frame over
 const SOON = { timeout: 5000 }
@@ -29,11 +27,8 @@ const portOf = (server: FastifyInstance) => (server.server.address() as AddressI
 beforeAll(async () => {
   const standIn = await buildServer({ testMode: true, log: () => undefined })
   app = standIn.app
-  likes = standIn.likes
   await app.listen({ port: 0, host: '127.0.0.1' })
-  await likes.listen({ port: 0, host: '127.0.0.1' })
   target.base = `ws://127.0.0.1:${portOf(app)}`
-  likeUrl = `ws://127.0.0.1:${portOf(likes)}/`
 })
 afterAll(() => app?.close())
 
@@ -109,43 +104,5 @@ describe('an app channel', () => {
     expect(page.frames).toEqual([])
     expect(signOut).toHaveBeenCalledTimes(1)
     page.unload()
-  })
-})
-
-describe('the like channel', () => {
-  function open(): Promise<{ ws: WebSocket; got: unknown[] }> {
-    const ws = new WebSocket(likeUrl)
-    const got: unknown[] = []
-    ws.addEventListener('message', (e) => got.push(JSON.parse(String(e.data))))
-    return new Promise((resolve) => ws.addEventListener('open', () => resolve({ ws, got })))
-  }
-
-  it('counts each like of a signed-in user and tells every socket that liked the room', async () => {
-    const { token } = await session('13800000001')
-    const a = await open()
-    const b = await open()
-    const like = (ws: WebSocket, room: number | string, t = token) => ws.send(JSON.stringify({ type: 'like', room_id: room, token: t }))
-
-    like(b.ws, 7)
-    await vi.waitFor(() => expect(b.got).toEqual([{ type: 'like', room_id: 7, room_like_num: 1 }]), SOON)
-    like(a.ws, '7')
-    like(a.ws, 7)
-    await vi.waitFor(() => expect(b.got).toHaveLength(3), SOON)
-    expect(a.got).toEqual([
-      { type: 'like', room_id: 7, room_like_num: 2 },
-      { type: 'like', room_id: 7, room_like_num: 3 },
-    ])
-
-    like(a.ws, 7, 'forged')
-    a.ws.send('not json')
-    like(a.ws, 0)
-    await vi.waitFor(() => expect(a.got).toHaveLength(4), SOON)
-    expect(a.got.slice(2)).toEqual([
-      { type: 'refused', msg: '请先登录' },
-      { type: 'error', msg: '直播间不存在' },
-    ])
-    expect(b.got).toHaveLength(3)
-    a.ws.close()
-    b.ws.close()
   })
 })

@@ -6,15 +6,19 @@ import { amount, code, count, exactly, id, list, oneOf, record, text, type Infer
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
  * screen shows is never what is charged.
  */
-export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp'] as const
+export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp', 'live', 'reward'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export interface CreateOrder {
   kind: OrderKind
-  /** the item: course or column, material, sale, group offer, membership package, partner tier, recharge option */
+  /** the item: course or column, material, sale, group offer, membership package, partner tier, recharge option, live room */
   id: number
   /** a team to join, for 'group_join' */
   team_id?: number
+  /** who is rewarded, for 'reward' */
+  member_id?: number
+  /** the amount in yuan, for a 'reward' of the giver's choosing */
+  amount?: string
   /** made by the screen once per intent, so a repeated tap returns the same order */
   idem_key: string
 }
