@@ -90,7 +90,7 @@ export function liveMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const file = req.params.file
     if (file === 'replay.mp4') {
       if (r.status !== 3) return refuse(reply, 404, '暂无回放')
-      replayBytes ??= readFileSync(new URL('../media-files/video-1.mp4', import.meta.url))
+      replayBytes ??= readFileSync(new URL('../course/media-files/video-1.mp4', import.meta.url))
       return sendRange(reply, req.headers.range, replayBytes, 'video/mp4')
     }
     if (r.status !== 1 || !started(ctx, r)) return refuse(reply, 404, '直播未开始或已结束')

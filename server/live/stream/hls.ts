@@ -20,7 +20,7 @@ let made: { enc: ReturnType<typeof encoder>; sound: SoundTrack; init: Uint8Array
 function stream() {
   if (!made) {
     const enc = encoder(WIDTH, HEIGHT)
-    const sound = readSound(readFileSync(new URL('../../media-files/video-1.mp4', import.meta.url)))
+    const sound = readSound(readFileSync(new URL('../../course/media-files/video-1.mp4', import.meta.url)))
     made = { enc, sound, init: initSegment({ sps: enc.sps, pps: enc.pps, width: WIDTH, height: HEIGHT, sound }) }
   }
   return made
