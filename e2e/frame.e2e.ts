@@ -45,8 +45,10 @@ describe('tab bar', () => {
     await page.goto(stack.base + '/#/pages/index/index')
     const tabs = page.locator('.tabbar__item')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '已购', '消息', '个人'])
-    const colours = await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
-    expect(colours).toEqual(['rgb(249, 125, 11)', ...Array(4).fill('rgb(153, 153, 153)')])
+    // the selected tab is marked once the home has taken its place, a moment after the texts show
+    await expect
+      .poll(() => tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color)))
+      .toEqual(['rgb(249, 125, 11)', ...Array(4).fill('rgb(153, 153, 153)')])
     const bar = page.locator('.tabbar')
     expect(await bar.evaluate((e) => getComputedStyle(e).height)).toBe('50px')
     expect(await bar.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgba(0, 0, 0, 0.4)')
