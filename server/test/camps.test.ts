@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { campsApi, checkoutApi, homeApi, orderApi, standInApi, testApi } from '../../src/api'
-import { standIn, type TestStandIn } from './standin'
+import { FILE_HEADS, standIn, type TestStandIn } from './standin'
 import { dayOf, dayStart, dayText } from '../camps/days'
 
 let s: TestStandIn
@@ -32,21 +32,7 @@ async function pay(token: string, orderId: number) {
 }
 
 /** Uploads a small file as the phone would; answers the address the server gave it. */
-async function upload(token: string, kind: 'picture' | 'audio', head: number[]): Promise<string> {
-  const form = new FormData()
-  form.append('kind', kind)
-  form.append('file', new Blob([new Uint8Array([...head, ...new Array(60).fill(7)])]), 'x.bin')
-  const body = new Response(form)
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/api/upload',
-    headers: { 'content-type': body.headers.get('content-type')!, token },
-    payload: Buffer.from(await body.arrayBuffer()),
-  })
-  return (res.json() as { data: { url: string } }).data.url
-}
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-const MP3 = [0x49, 0x44, 0x33, 0x04, 0x00]
+const { png: PNG, mp3: MP3 } = FILE_HEADS
 
 const join = (token: string, camp: number) => s.send(orderApi.create, { kind: 'camp', id: camp, idem_key: `k${++seq}` }, { token })
 
@@ -143,7 +129,7 @@ describe('checking in', () => {
 
   it('takes the member’s own uploads, kept under the names the server chose', async () => {
     const a = await s.signIn('vip')
-    const [picture, voice] = [await upload(a, 'picture', PNG), await upload(a, 'audio', MP3)]
+    const [picture, voice] = [await s.upload(a, 'picture', PNG), await s.upload(a, 'audio', MP3)]
     const sent = await diary(a, 1, '今天读完了一整章，收获很多。', { thumbs: [picture], audio: [{ url: voice, time: 12 }] })
     expect(sent.code).toBe(0)
     const first = (await s.send(campsApi.diaries, { id: 1, order: 'time', page: 1 }, { token: a })).data.list[0]
@@ -154,10 +140,10 @@ describe('checking in', () => {
 
   it('refuses pictures and clips that are not the member’s own uploads', async () => {
     const a = await s.signIn('vip')
-    const hers = await upload(await s.signIn('plain'), 'picture', PNG)
+    const hers = await s.upload(await s.signIn('plain'), 'picture', PNG)
     for (const more of [
       { thumbs: [hers] },
-      { audio: [{ url: await upload(a, 'audio', MP3), time: 0 }] },
+      { audio: [{ url: await s.upload(a, 'audio', MP3), time: 0 }] },
       { thumbs: ['https://evil.example/x.png'] },
       { thumbs: ['/media/camps/photo/1.svg'] },
       { audio: [{ url: '/uploads/0123456789abcdef0123456789abcdef.mp3', time: 10 }] },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
 import { checkoutApi, homeApi, liveApi, orderApi, standInApi, type CreateOrder } from '../../src/api'
-import { standIn, type TestStandIn } from './standin'
+import { FILE_HEADS, standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let base = ''
@@ -64,21 +64,7 @@ async function payByWechat(token: string, orderId: number) {
   return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
 }
 
-async function upload(token: string, kind: 'picture' | 'audio', head: number[]): Promise<string> {
-  const form = new FormData()
-  form.append('kind', kind)
-  form.append('file', new Blob([new Uint8Array([...head, ...new Array(60).fill(7)])]), 'x.bin')
-  const body = new Response(form)
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/api/upload',
-    headers: { 'content-type': body.headers.get('content-type')!, token },
-    payload: Buffer.from(await body.arrayBuffer()),
-  })
-  return (res.json() as { data: { url: string } }).data.url
-}
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-const MP3 = [0x49, 0x44, 0x33, 0x04, 0x00]
+const { png: PNG, mp3: MP3 } = FILE_HEADS
 
 describe('going into a room', () => {
   it('gives no stream, chat or history to a viewer without access, and all of them once the free room is taken', async () => {
@@ -148,9 +134,9 @@ describe('the room chat', () => {
     const cb = await chat(b, 1)
     cb.send({ type: 'say', content: '  老师好  ', from_nickname: '讲师', identity_name: '讲师' })
     ca.send({ type: 'say', content: '欢迎欢迎' })
-    const picture = await upload(b, 'picture', PNG)
+    const picture = await s.upload(b, 'picture', PNG)
     cb.send({ type: 'groupSayAudio', content: picture })
-    const voice = await upload(a, 'audio', MP3)
+    const voice = await s.upload(a, 'audio', MP3)
     ca.send({ type: 'groupSayAudioMp3', content: voice, Duration: 7 })
     const name = picture.split('/').pop()
     await vi.waitFor(

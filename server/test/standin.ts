@@ -1,6 +1,6 @@
 // One typed way for stand-in tests to call the contract: the endpoint object gives the
 // path, the method and the types of what is sent and answered.
-import { testApi, type AnyEndpoint, type ReqOf, type ResOf } from '../../src/api'
+import { testApi, type AnyEndpoint, type ReqOf, type ResOf, type UploadKind } from '../../src/api'
 import { buildServer, type ServerOptions, type StandIn } from '../app'
 
 export interface Answer<T> {
@@ -23,6 +23,14 @@ export interface TestStandIn extends StandIn {
   signIn(who: Who | string): Promise<string>
   /** Moves the stand-in's clock by seconds. */
   shift(seconds: number): Promise<number>
+  /** Uploads a small file that starts with `head`, as the phone would; answers the address the server gave it. */
+  upload(token: string, kind: UploadKind, head: number[]): Promise<string>
+}
+
+/** The first bytes of a few file kinds, enough for the upload's sniffing. */
+export const FILE_HEADS = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  mp3: [0x49, 0x44, 0x33, 0x04, 0x00],
 }
 
 export interface SendOptions {
@@ -58,6 +66,19 @@ export async function standIn(o: Partial<ServerOptions> = {}): Promise<TestStand
     },
     async shift(seconds) {
       return (await send(testApi.clock, { offset: seconds })).data.now_time
+    },
+    async upload(token, kind, head) {
+      const form = new FormData()
+      form.append('kind', kind)
+      form.append('file', new Blob([new Uint8Array([...head, ...new Array(60).fill(7)])]), 'x.bin')
+      const body = new Response(form)
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/upload',
+        headers: { 'content-type': body.headers.get('content-type')!, token },
+        payload: Buffer.from(await body.arrayBuffer()),
+      })
+      return (res.json() as { data: { url: string } }).data.url
     },
   }
 }
