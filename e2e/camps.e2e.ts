@@ -97,7 +97,7 @@ describe('check-in camps', () => {
     await top(page).locator('[data-link="ranking"]').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/clock/ranking?id=2')
     await back(page)
-    await expect.poll(() => top(page).locator('[data-diary-comment]').first().textContent()).toContain('周岚:这张光影很棒！')
+    await expect.poll(() => top(page).locator('[data-diary-comment]').first().textContent()).toMatch(/周岚:\s*这张光影很棒！/)
 
     // the day card, saved with its QR code leading to the camp
     await top(page).locator('[data-link="riqian"]').click()

@@ -261,7 +261,7 @@ function seedCamps(db: Db): CampStore {
   diariesBySeed.forEach((diary, i) => {
     const theme = campSeeds.find((c) => c.id === diary.campId)!.theme
     const fellows = store.membersOf(diary.campId).map((m) => m.userId).filter((u) => u !== diary.userId)
-    const likers = (i * 5) % 4
+    const likers = (Math.floor(i / 3) + diary.userId) % 4
     for (let j = 0; j < likers && j < fellows.length; j++) diary.likes.add(fellows[(i + j * 3) % fellows.length])
     if (i % 3 === 2 && fellows.length) {
       const userId = fellows[(i * 7) % fellows.length]
