@@ -228,7 +228,8 @@ function seedCamps(db: Db): CampStore {
     for (let d = s.firstDay; d <= Math.min(s.lastDay, 0); d++) {
       s.members.forEach((userId, k) => {
         if (!postsOn(s, k, d)) return
-        const createdAt = dayStart(today + d) + camp.windowStart * 60 + 30 * 60 + ((k * 13 + d * 7 + 400) % 180) * 60
+        // learners write in the morning, within the window
+        const createdAt = dayStart(today + d) + Math.max(camp.windowStart, 6 * 60) * 60 + 30 * 60 + ((k * 13 + d * 7 + 400) % 180) * 60
         if (createdAt > now) return
         const i = n++
         const days = new Set(store.checkinsOf(camp.id, userId).keys())
