@@ -29,3 +29,4 @@ export { wechatLogin, shareToWechat, WechatError, type SharePayload, type ShareS
 export { configureStandIns } from './standin/config'
 export { randomKey } from './random'
 export { scanCode, registerCodeFormat, type ScanResult, type ScanOptions } from './scanner'
+export { makePhoneCall, telAddress } from './phone'
