@@ -4,9 +4,11 @@ import {
   getStorageSync,
   navigateBack,
   reloadTop,
+  removeStorageSync,
   setStorageSync,
   switchTab,
 } from '@/platform'
+import { SESSION_KEYS } from './request'
 import { homeRoute } from './routes'
 
 /** Held in memory only: a WeChat sign-in that still needs a phone, and a checked password reset. */
@@ -57,4 +59,9 @@ export async function finishSignIn(token: string): Promise<void> {
 export function leaveReset(): Promise<void> {
   pendingTickets.reset = null
   return leavePages(countOnTop('', ['/pages/login/forpwd', '/pages/login/forpwdNext']), false)
+}
+
+/** Signing out from the settings: the four session keys go, as when no token is found. */
+export function endSession(): void {
+  for (const key of SESSION_KEYS) removeStorageSync(key)
 }

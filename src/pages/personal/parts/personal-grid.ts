@@ -1,9 +1,10 @@
 // The personal tab's three grids: which entries show, by the server's switches and the user's record.
+import type { PageUrl } from '@/platform'
 import type { ModuleSwitches, PersonalSummary, PromoterState, UserProfile } from '@/api'
 import { looseEq } from '@/app/values'
 
 /** A tap either opens a route (relative ones are pages of the personal folder) or calls a handler of the tab. */
-export type EntryTap = { page: string } | { handler: 'toPageteh' | 'todazhu' | 'replay' | 'contact' | 'gotel' }
+export type EntryTap = { page: PageUrl } | { handler: 'toPageteh' | 'todazhu' | 'replay' | 'contact' | 'gotel' }
 
 export interface GridEntry {
   label: string
@@ -66,13 +67,13 @@ export function levelBadge(isVip: unknown): { picture: string; text: string } | 
 }
 
 /** The tutor entry leads by the application's state: the tutor home, the review, or the form. */
-export function tutorTarget(status: unknown): string {
+export function tutorTarget(status: unknown): PageUrl {
   if (looseEq(status, 3)) return '/pages/teacher/teacher'
   if (looseEq(status, 1) || looseEq(status, 2)) return '/pages/teacher/review'
   return '/pages/teacher/biaodan'
 }
 
 /** "问答" opens the expert's page for experts, the asker's page for everyone else. */
-export function answerTarget(isMaster: unknown): string {
+export function answerTarget(isMaster: unknown): PageUrl {
   return looseEq(isMaster, 1) ? '/pages/answers/Ismaster' : '/pages/answers/myask'
 }
