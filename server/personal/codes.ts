@@ -1,5 +1,5 @@
 // The user's coupons by state, and redemption codes: each code grants its course once, to one user.
-import type { ExchangePage, MyCoupon } from '../../src/api'
+import type { CouponState, ExchangePage, MyCoupon } from '../../src/api'
 import { course, courses } from '../catalog/tables'
 import { grantCourseAndBundle, hasAccess } from '../catalog/rules'
 import type { Ctx } from '../context'
@@ -17,7 +17,7 @@ export const COUPON_TARGET = '/pages/index/more'
 const dotted = (date: string) => date.replace(/-/g, '.')
 
 /** Unused: ending soonest first; used: last used first; expired: last expired first. */
-export function myCoupons(ctx: Ctx, userId: number, state: 1 | 2 | 3): MyCoupon[] {
+export function myCoupons(ctx: Ctx, userId: number, state: CouponState): MyCoupon[] {
   const now = ctx.clock.now()
   const book = ctx.db.table(orders)
   const usedAt = (orderId: number | null) => (orderId === null ? 0 : (book.get(orderId)?.paid_at ?? 0))

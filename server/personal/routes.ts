@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import {
   classmateApi,
+  COUPON_STATES,
   collectApi,
   helpApi,
   membershipApi,
@@ -106,7 +107,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, collectApi.courses, ({ me: who }) => favouriteCourses(ctx, who().id))
   handle(app, ctx, collectApi.downloads, ({ me: who }) => downloadedMaterials(ctx, who().id))
 
-  handle(app, ctx, myCouponApi.list, ({ me: who, input }) => myCoupons(ctx, who().id, input.oneOf('state', [1, 2, 3] as const)))
+  handle(app, ctx, myCouponApi.list, ({ me: who, input }) => myCoupons(ctx, who().id, input.oneOf('state', COUPON_STATES)))
   handle(app, ctx, myCouponApi.exchange, ({ me: who }) => exchangePage(ctx, who().id))
   handle(app, ctx, myCouponApi.redeem, ({ me: who, input }) => redeem(ctx, who().id, input.str('num', { message: '请输入兑换码', max: 32 })))
 

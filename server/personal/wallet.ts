@@ -1,6 +1,6 @@
 // The wallet: the balance and earnings, top-ups paid through a provider, statements, and withdrawals
 // held from the balance until they are reviewed.
-import type { AccountEntry, RechargeInfo, WithdrawalEntry, WithdrawMethod } from '../../src/api'
+import { WITHDRAW_METHODS, type AccountEntry, type RechargeInfo, type WithdrawalEntry, type WithdrawMethod } from '../../src/api'
 import { parseYuan, yuan } from '../money'
 import type { Call, Ctx } from '../context'
 import { defineTable, nextId } from '../db'
@@ -150,7 +150,7 @@ function moneyOf(call: Call): number {
  */
 export function requestWithdrawal(ctx: Ctx, userId: number, call: Call): number {
   const { input } = call
-  const method = input.oneOf('method', ['alipay', 'wechat', 'bank'] as const)
+  const method = input.oneOf('method', WITHDRAW_METHODS)
   let account = ''
   let holder = ''
   let bank = ''

@@ -263,6 +263,10 @@ export type DownloadedMaterial = Infer<typeof DownloadedMaterial>
 
 // ——— coupons and codes
 
+/** The coupon page's tabs: 1 not yet used, 2 used, 3 expired. */
+export const COUPON_STATES = [1, 2, 3] as const
+export type CouponState = (typeof COUPON_STATES)[number]
+
 /** A held coupon with where "立即使用" leads: a route of the app. */
 export const MyCoupon = record({ ...UserCoupon.fields, coupon_obg: text() })
 export type MyCoupon = Infer<typeof MyCoupon>
@@ -351,7 +355,7 @@ export const collectApi = {
 }
 
 export const myCouponApi = {
-  list: get<{ state: 1 | 2 | 3 }, MyCoupon[]>('/api/personal/coupons', list(MyCoupon)),
+  list: get<{ state: CouponState }, MyCoupon[]>('/api/personal/coupons', list(MyCoupon)),
   exchange: get('/api/personal/codes', ExchangePage),
   redeem: post<{ num: string }, { course_title: string }>('/api/personal/codes/redeem', Redeemed),
 }

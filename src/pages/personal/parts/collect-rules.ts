@@ -1,6 +1,6 @@
 // A favourite's bottom line, by whether it is a password course and by its price.
 import type { CollectedCourse } from '@/api'
-import { freeAtZeroText, looseEq, priceText } from '@/app/values'
+import { looseEq, priceText } from '@/app/values'
 
 export interface CollectLine {
   price: string
@@ -12,5 +12,5 @@ export interface CollectLine {
 export function collectLine(c: Partial<Pick<CollectedCourse, 'is_admission' | 'price' | 'view_stock'>>): CollectLine {
   const count = `${c.view_stock ?? 0}人已看`
   if (looseEq(c.is_admission, 0)) return { price: '密码', count, played: true }
-  return { price: freeAtZeroText(c.price) ? '免费' : priceText.halfWidthSpaced(c.price), count, played: false }
+  return { price: priceText(c.price, { sign: 'halfWidthSpaced', free: 'text' }), count, played: false }
 }

@@ -2,7 +2,7 @@
 import type { UserProfile, VipTier } from '@/api'
 import { looseEq } from '@/app/values'
 
-type Holding = Partial<Pick<UserProfile, 'is_vip' | 'is_svip' | 'vip_time' | 'svip_time'>> | null | undefined
+type Holding = Partial<Record<keyof Pick<UserProfile, 'is_vip' | 'is_svip' | 'vip_time' | 'svip_time'>, unknown>> | null | undefined
 
 /** A tier is held for any value but 0: both 1 and 2 hold the first. */
 const holds = (v: unknown) => !looseEq(v, 0)

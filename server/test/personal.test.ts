@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { classmateApi, collectApi, homeApi, messageApi, myCouponApi, personalApi, signApi, userApi } from '../../src/api'
-import { standIn, type TestStandIn } from '../test/standin'
+import { standIn, type TestStandIn } from './standin'
 import { userById } from '../users/tables'
 
 let s: TestStandIn
