@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import QRCode from 'qrcode'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -197,4 +198,26 @@ export async function pixels(page: Page, png: Buffer): Promise<{ width: number; 
     return { width: c.width, height: c.height, data: btoa(bin) }
   }, png.toString('base64'))
   return { width: out.width, height: out.height, rgba: new Uint8ClampedArray(Buffer.from(out.data, 'base64')) }
+}
+
+/** One QR code as a few frames of raw 4:2:0 video, the form Chromium's fake camera plays. */
+function y4mOf(text: string): Buffer {
+  const W = 640
+  const H = 480
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const cell = Math.floor(360 / (modules.size + 8))
+  const side = cell * (modules.size + 8)
+  const left = Math.floor((W - side) / 2)
+  const top = Math.floor((H - side) / 2)
+  const luma = Buffer.alloc(W * H, 235)
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / cell) - 4
+      const my = Math.floor(y / cell) - 4
+      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx)) luma[(top + y) * W + left + x] = 16
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame])
 }

@@ -4,34 +4,12 @@ import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startStack, toastText, type Stack } from './harness'
+import { signedIn, startStack, toastText, y4mOf, type Stack } from './harness'
 
 // The shared pieces in a real Chromium against the stand-in: pictures picked and uploaded, and
 // QR codes read from Chromium's fake camera and from a picked picture.
 
 const CAMERA_CODE = '/pages/index/courseDetail?id=3'
-
-/** One QR code as a few frames of raw 4:2:0 video, the form Chromium's fake camera plays. */
-function y4mOf(text: string): Buffer {
-  const W = 640
-  const H = 480
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const cell = Math.floor(360 / (modules.size + 8))
-  const side = cell * (modules.size + 8)
-  const left = Math.floor((W - side) / 2)
-  const top = Math.floor((H - side) / 2)
-  const luma = Buffer.alloc(W * H, 235)
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const mx = Math.floor(x / cell) - 4
-      const my = Math.floor(y / cell) - 4
-      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx)) luma[(top + y) * W + left + x] = 16
-    }
-  }
-  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame])
-}
 
 /** A PNG drawn by the page's own canvas: a plain colour, or a QR code of `text`. */
 async function png(page: Page, o: { text?: string; colour?: string; w?: number; h?: number }): Promise<Buffer> {
