@@ -1,10 +1,11 @@
 // The signed-in user's own settings and the personal tab's counters and switches.
-import type { ModuleSwitches, PersonalCenter } from '../../src/api'
+import { UPLOADS_PATH, type ModuleSwitches, type PersonalCenter } from '../../src/api'
 import { collectedIds } from '../course/collections'
 import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { badRequest, conflict, notFound } from '../errors'
 import { followedTutorIds } from '../course/follows'
+import { ownUpload } from '../uploads/store'
 import { checkPassword, hashPassword, userById, type UserRow } from '../users/tables'
 
 /** The school's hotline, shown as the last cell of the personal tab. */
@@ -44,6 +45,15 @@ export function personalCenter(ctx: Ctx, userId: number): PersonalCenter {
 export const NICKNAME_MAX = 16
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 20
+
+/** The avatar is a picture the user uploaded, shown to others: never a private one, never an outside address. */
+export function setAvatar(ctx: Ctx, userId: number, url: string): UserRow {
+  const u = me(ctx, userId)
+  const upload = ownUpload(ctx.db, userId, url, 'picture')
+  if (upload.private) throw badRequest('请选择图片')
+  u.headimg = UPLOADS_PATH + upload.name
+  return u
+}
 
 export function setNickname(ctx: Ctx, userId: number, nickname: string): UserRow {
   const u = me(ctx, userId)

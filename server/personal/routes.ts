@@ -27,7 +27,7 @@ import { CONTACT_MAX, FEEDBACK_MAX, helpAnswer, helpList, sendFeedback } from '.
 import { membershipPage, vipOrders } from './membership'
 import { messageCounts, messageList, readMessage } from './messages'
 import { agentOrders, partnerPage, quotaPage } from './partner'
-import { changePassword, me, NICKNAME_MAX, PASSWORD_MAX, personalCenter, setNickname, setPassword } from './profile'
+import { changePassword, me, NICKNAME_MAX, PASSWORD_MAX, personalCenter, setAvatar, setNickname, setPassword } from './profile'
 import { vipRule } from './seed'
 import { signIn, signPage } from './signin'
 import {
@@ -73,6 +73,7 @@ export function personalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const nickname = input.str('nickname', { message: '请输入昵称', max: NICKNAME_MAX })
     return profile(setNickname(ctx, who().id, nickname), now())
   })
+  handle(app, ctx, personalApi.avatar, ({ me: who, input }) => profile(setAvatar(ctx, who().id, input.str('headimg', { max: 512 })), now()))
   handle(app, ctx, personalApi.signOut, ({ me: who, req }) => {
     who()
     const token = tokenOf(req)

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { classmateApi, collectApi, homeApi, messageApi, myCouponApi, personalApi, signApi, userApi } from '../../src/api'
 import { standIn, type TestStandIn } from './standin'
+import { storeUpload } from '../uploads/store'
 import { userById } from '../users/tables'
 
 let s: TestStandIn
@@ -93,6 +94,25 @@ describe('passwords', () => {
     // the change ends the user's other sessions, not this one
     expect((await s.send(userApi.me, {}, { token: elsewhere })).status).toBe(401)
     expect((await s.send(userApi.me, {}, { token: plain })).status).toBe(200)
+  })
+})
+
+describe('the avatar', () => {
+  // the first bytes of a PNG are all the store looks at
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+  const picture = { kind: 'picture' as const, mime: 'image/png', ext: 'png' }
+
+  it('takes only a picture the user uploaded, public, and nothing from outside', async () => {
+    const plain = await s.signIn('plain')
+    const mine = storeUpload(s.ctx, 2, PNG, picture, false)
+    const theirs = storeUpload(s.ctx, 1, PNG, picture, false)
+    const hidden = storeUpload(s.ctx, 2, PNG, picture, true)
+    for (const url of ['https://evil.example/a.png', `/uploads/${theirs.name}`, `/uploads/${hidden.name}`]) {
+      expect((await s.send(personalApi.avatar, { headimg: url }, { token: plain })).status).toBe(400)
+    }
+    const r = await s.send(personalApi.avatar, { headimg: `http://localhost/uploads/${mine.name}` }, { token: plain })
+    expect(r.data.headimg).toBe(`/uploads/${mine.name}`)
+    expect(userById(s.ctx.db, 2)!.headimg).toBe(`/uploads/${mine.name}`)
   })
 })
 
