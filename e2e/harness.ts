@@ -201,7 +201,7 @@ export async function pixels(page: Page, png: Buffer): Promise<{ width: number; 
 }
 
 /** One QR code as a few frames of raw 4:2:0 video, the form Chromium's fake camera plays. */
-function y4mOf(text: string): Buffer {
+export function y4mOf(text: string): Buffer {
   const W = 640
   const H = 480
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
