@@ -11,8 +11,8 @@ export interface OpenOptions {
   attachTo?: HTMLElement | string
   /** whether the page is the one on top (what countdowns and the carousel follow); on by default */
   visible?: boolean
-  /** fire `load` with the query; on by default */
-  load?: boolean
+  /** fire `load` with the query: awaited (the default), 'started' and left running, or not at all */
+  load?: boolean | 'started'
   /** fire the first `show`: awaited (the default), 'started' and left running so a test may hold an answer back, or not at all */
   show?: boolean | 'started'
 }
@@ -37,7 +37,8 @@ export async function openPage(page: Component, o: OpenOptions = {}): Promise<Op
     attachTo: o.attachTo,
     global: { provide: { [PAGE_CTX as symbol]: ctx } },
   }) as VueWrapper
-  if (o.load ?? true) await ctx.fire('load', query)
+  if (o.load === 'started') void ctx.fire('load', query)
+  else if (o.load ?? true) await ctx.fire('load', query)
   if (o.show === 'started') void ctx.fire('show')
   else if (o.show ?? true) await ctx.fire('show')
   await flushPromises()

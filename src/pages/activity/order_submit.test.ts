@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/open-page'
 import { answers, asked } from '@/test/fake-server'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageContext, PAGE_CTX } from '@/platform/page-context'
+import { flushPromises } from '@vue/test-utils'
 
 const platform = {
   redirectTo: vi.fn(async (_u: string) => true),
@@ -47,13 +47,7 @@ function serve(o: { product?: object; state?: string } = {}) {
 }
 
 async function open(query: Record<string, string> = { order_id: '7' }) {
-  const ctx = new PageContext(1, '/pages/activity/order_submit', query)
-  ctx.visible.value = true
-  const w = mount(OrderSubmit, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await ctx.fire('show')
-  await flushPromises()
-  return { w, ctx }
+  return openPage(OrderSubmit, { route: '/pages/activity/order_submit', query })
 }
 
 const paths = () => asked.map(([p]) => p)

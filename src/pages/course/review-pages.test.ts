@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { openPage } from '@/test/open-page'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_CTX, PageContext } from '@/platform/page-context'
 
 const call = vi.fn()
 const toast = vi.fn()
@@ -21,12 +21,7 @@ const { default: Commentlist } = await import('./commentlist.vue')
 const { reviewApi } = await import('@/api')
 
 async function open(page: Component, query: Record<string, string>) {
-  const ctx = new PageContext(1, '/pages/course/comment', query)
-  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-  await ctx.fire('load', query)
-  await ctx.fire('show')
-  await flushPromises()
-  return w
+  return (await openPage(page, { route: '/pages/course/comment', query })).w
 }
 
 beforeEach(() => {

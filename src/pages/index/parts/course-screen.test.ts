@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CommentItem, CourseDetail, CoursePage, Lesson } from '@/api'
-import { PAGE_CTX, PageContext } from '@/platform/page-context'
 import { openPage } from '@/test/open-page'
 
 const call = vi.fn()
@@ -79,10 +78,7 @@ async function open(screen: Screen, data: CourseDetail): Promise<VueWrapper> {
     media: { lesson_id: 22, link_url: data.link_url, duration: 20, limit: 5, position: 0 },
   }
   call.mockImplementation(async (endpoint: unknown) => (endpoint === courseApi.detail ? structuredClone(page) : null))
-  const ctx = new PageContext(1, '/pages/index/courseDetail', { id: '2' })
-  const w = mount(CourseScreen, { props: { screen }, global: { provide: { [PAGE_CTX as symbol]: ctx } }, attachTo: document.body })
-  await ctx.fire('load', { id: '2' })
-  await flushPromises()
+  const { w } = await openPage(CourseScreen, { route: '/pages/index/courseDetail', query: { id: '2' }, props: { screen }, attachTo: document.body, show: false })
   return w
 }
 
@@ -220,10 +216,7 @@ describe('the course screen', () => {
     const { ApiError } = await import('@/app/api')
     let fail!: (e: unknown) => void
     call.mockImplementation(() => new Promise((_, reject) => (fail = reject)))
-    const ctx = new PageContext(1, '/pages/index/courseDetail', { id: '9999' })
-    const w = mount(CourseScreen, { props: { screen: 'course' }, global: { provide: { [PAGE_CTX as symbol]: ctx } } })
-    void ctx.fire('load', { id: '9999' })
-    await flushPromises()
+    const { w } = await openPage(CourseScreen, { route: '/pages/index/courseDetail', query: { id: '9999' }, props: { screen: 'course' }, load: 'started', show: false })
     expect(w.find('[data-player-media]').exists()).toBe(false)
     expect(texts(w, '[data-bottom-bar] span')).toEqual(['收藏', '加入会员', '已订阅'])
     // nothing answers a tap before the record is there
