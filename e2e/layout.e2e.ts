@@ -176,3 +176,62 @@ describe('drawing', () => {
     await context.close()
   })
 })
+
+describe('tap targets', () => {
+  /** How far a finger's tap still reaches the control, across and down through its middle (up to 80 px). */
+  const hitArea = (control: Locator) =>
+    control.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      const [cx, cy] = [b.left + b.width / 2, b.top + b.height / 2]
+      const reaches = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y)
+        return !!hit && (hit === el || el.contains(hit))
+      }
+      const run = (dx: number, dy: number) => {
+        let n = 0
+        while (n < 40 && reaches(cx + dx * (n + 1), cy + dy * (n + 1))) n++
+        return n
+      }
+      return { across: run(-1, 0) + run(1, 0) + 1, down: run(0, -1) + run(0, 1) + 1, middle: reaches(cx, cy) }
+    })
+
+  async function expectFingerSized(page: Page, controls: string[]): Promise<void> {
+    for (const selector of controls) {
+      const control = top(page).locator(selector).first()
+      await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await expect.poll(() => hitArea(control).then((a) => a.middle), { message: selector }).toBe(true)
+      const area = await hitArea(control)
+      expect(Math.min(area.across, area.down), `${selector} ${area.across}×${area.down}`).toBeGreaterThanOrEqual(44)
+    }
+  }
+
+  it.each<[string, string, { tab?: string; phone?: string; signedOut?: boolean }, string[]]>([
+    ['the home', '/pages/index/index', {}, ['.home-top__me', '.home-top__search', '.home-top__mail', '.home-tabs__tab:nth-child(2)', '.section-header__more', '.section-header__change', '.home-free__more', '.home-free__book']],
+    ['the course screen', '/pages/index/courseDetail?id=1', { tab: '评论' }, ['[data-backzone]', '.hearder__right-tap', '[data-open-list]', '.player-controls__step:has([data-prev])', '.player-controls__step:has([data-next])', '[data-speed]', '[data-follow]', '[role="tab"]', '[data-write-review]', '[data-reply]', '[data-like-toggle]', '[data-replies]']],
+    ['the search', '/pages/index/searchHistory', {}, ['[data-search]', '[data-dele]', '[data-hotpage]']],
+    ['the group buy', '/pages/activity/teamDetails?id=2', { phone: '13800000002' }, ['.team-details__more', '.promo-team__join', '.promo-detail__invite', '.team-details__half']],
+    ['the posters', '/pages/index/inviteShare?id=2', {}, ['[data-prev]', '[data-next]']],
+    ['the limited-time free page', '/pages/index/Limited', { phone: '13800000002' }, ['[data-mashang]']],
+    ['the coupons', '/pages/index/yhj', { phone: '13800000002' }, ['[data-claim]']],
+    ['the sign-in page', '/pages/login/login', { signedOut: true }, ['.login__tick', '.login__link']],
+  ])('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls) => {
+    const { page, context } = o.signedOut ? await stack.phone() : await openedAt(stack, route, { phone: o.phone })
+    if (o.signedOut) {
+      await page.goto(stack.base + '/')
+      await page.evaluate(() => localStorage.setItem('launch_guide_done', '1'))
+      await page.goto(`${stack.base}/#${route}`)
+    }
+    if (o.tab) await top(page).getByRole('tab', { name: o.tab }).click()
+    await expectFingerSized(page, controls)
+    await context.close()
+  })
+
+  it('gives the now-playing bar\'s play and close controls a finger-sized hit area', async () => {
+    const { page, context } = await openedAt(stack, '/pages/index/courseDetail?id=3', { phone: '13800000002' })
+    await top(page).locator('[data-play="openbefor"]').click()
+    await openAddress(page, '/pages/category/category')
+    await expect.poll(() => routeOf(page)).toBe('/pages/category/category')
+    await expectFingerSized(page, ['.videomusic__play', '.videomusic__close'])
+    await context.close()
+  })
+})
