@@ -201,39 +201,62 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
 // --- taps ---
 
 /**
- * Arms the page for one tap: from the first pointer event on, each frame checks the given
- * selectors, and a selector's time is that of the first paint that shows it (measured just
- * after the frame, by a task queued from its animation-frame callback).
+ * Arms the page for one tap, timed from the finger's first event. A selector's time is that of
+ * the first frame on screen that shows it: when its element came in the handling of an input
+ * event, the event's own timing (its next paint, as the browser reports it); otherwise just
+ * after the frame that follows its coming, by a task queued from that frame's callback.
  */
 async function armTap(page: Page, marks: Record<string, string>): Promise<void> {
   await page.evaluate((m) => {
+    interface EventEntry {
+      startTime: number
+      duration: number
+      processingStart: number
+      processingEnd: number
+    }
     const w = window as unknown as { __tap: Promise<Record<string, number>> }
+    const events: EventEntry[] = []
+    new PerformanceObserver((list) => {
+      events.push(...(list.getEntries() as unknown as EventEntry[]))
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
     w.__tap = new Promise((resolve) => {
-      const found: Record<string, number> = {}
+      const names = Object.keys(m)
+      const cameAt: Record<string, number> = {}
+      const framed: Record<string, number> = {}
       let t0 = -1
-      const afterPaint = (fn: () => void) =>
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = fn
-          ch.port2.postMessage(null)
-        })
-      function frame(): void {
-        for (const [name, sel] of Object.entries(m)) {
-          if (name in found || !document.querySelector(sel)) continue
-          found[name] = -1
-          afterPaint(() => {
-            found[name] = performance.now() - t0
-            if (Object.values(found).filter((v) => v >= 0).length === Object.keys(m).length) resolve(found)
+      const settle = () => {
+        // the event entries come a little after their paint
+        setTimeout(() => {
+          const out: Record<string, number> = {}
+          for (const name of names) {
+            const e = events.find((x) => x.processingStart <= cameAt[name] && cameAt[name] <= x.processingEnd)
+            out[name] = (e ? e.startTime + e.duration : framed[name]) - t0
+          }
+          resolve(out)
+        }, 300)
+      }
+      const watch = new MutationObserver(() => {
+        for (const name of names) {
+          if (name in cameAt || !document.querySelector(m[name])) continue
+          cameAt[name] = performance.now()
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => {
+              framed[name] = performance.now()
+              if (Object.keys(framed).length === names.length) {
+                watch.disconnect()
+                settle()
+              }
+            }
+            ch.port2.postMessage(null)
           })
         }
-        if (performance.now() - t0 < 8000) requestAnimationFrame(frame)
-        else resolve(found)
-      }
+      })
       addEventListener(
         'pointerdown',
         (e) => {
           t0 = e.timeStamp
-          requestAnimationFrame(frame)
+          watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
         },
         { capture: true, once: true },
       )

@@ -1,6 +1,6 @@
 // The phone platform as pages see it. Pages import from here and nowhere below it.
 export { buildRoute, isOwnPath, parseUrl, resolveUrl, type Query, type PageRoute, type PageUrl, type TabRoute, type TabUrl } from './route'
-export { navigateTo, redirectTo, switchTab, reLaunch } from './navigate'
+export { navigateTo, redirectTo, switchTab, reLaunch, preloadPage } from './navigate'
 export {
   navigateBack,
   reloadTop,

@@ -13,3 +13,5 @@ export const redirectTo: (url: PageUrl) => Promise<boolean> = stack.redirectTo
 export const switchTab: (url: TabUrl) => Promise<boolean> = stack.switchTab
 /** Starts over on one page. */
 export const reLaunch: (url: PageUrl) => Promise<boolean> = stack.reLaunch
+/** Fetches a page's code ahead of opening it. */
+export const preloadPage: (url: PageUrl) => void = stack.preloadPage

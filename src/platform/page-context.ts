@@ -11,6 +11,13 @@ type Hook = (...args: never[]) => unknown
 
 /** What one page instance knows about itself; shared by the host and the page's composables. */
 export class PageContext {
+  /** On top of the stack: how the page is drawn follows this at once. */
+  readonly onTop = ref(false)
+  /**
+   * Shown to the user: follows `onTop` once the frame that shows the change is up, so a
+   * tap's next frame waits for no hook; `onShow`/`onHide` and whatever pauses while the
+   * page is covered follow this.
+   */
   readonly visible = ref(false)
   readonly refreshing = ref(false)
   readonly pullable = ref(false)

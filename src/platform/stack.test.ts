@@ -124,6 +124,9 @@ describe('page stack', () => {
   })
 })
 
+/** Until the frame after a navigation is up, when a covered or uncovered page hears of it. */
+const framed = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 describe('kept-alive pages', () => {
   beforeEach(() => start('', '/pages/a/home'))
 
@@ -136,8 +139,11 @@ describe('kept-alive pages', () => {
     await input.setValue('typed before the push')
     await navigateTo('/pages/b/two')
     await nextTick()
+    expect(log.filter((l) => l.startsWith('one:'))).toEqual(['one:load:{}', 'one:show'])
+    await framed()
     await navigateBack()
     await nextTick()
+    await framed()
     expect((wrapper.find('input.one').element as HTMLInputElement).value).toBe('typed before the push')
     expect(log.filter((l) => l.startsWith('one:'))).toEqual(['one:load:{}', 'one:show', 'one:hide', 'one:show'])
     expect(log).toContain('two:unload')

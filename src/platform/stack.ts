@@ -137,7 +137,7 @@ function close(entries: PageEntry[]): void {
 /** Marks the new top visible and the old one hidden; the host fires onShow/onHide. */
 function settleVisibility(): void {
   const top = topPage.value
-  for (const e of livePages.value) e.ctx.visible.value = e === top
+  for (const e of livePages.value) e.ctx.onTop.value = e === top
 }
 
 async function backTo(depth: number): Promise<void> {
@@ -160,6 +160,16 @@ async function doSwitchTab(route: string): Promise<boolean> {
   if (historyDepth > 0) await opts().history.back(historyDepth)
   opts().history.replace(entry.url, 0)
   return true
+}
+
+/** Fetches a page's code ahead of a navigation that will need it, so that opening it waits for no import. */
+export function preloadPage(url: string): void {
+  const loader = options?.table.loaders[parseUrl(url).route]
+  if (!loader || loadedPages.has(loader)) return
+  loader().then(
+    (m) => loadedPages.set(loader, m.default),
+    () => undefined,
+  )
 }
 
 export function navigateTo(url: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { buildRoute, navigateTo, randomKey, showToast } from '@/platform'
+import { buildRoute, navigateTo, preloadPage, randomKey, showToast } from '@/platform'
 import { orderApi, type OrderKind } from '@/api'
 import { call } from '@/app/api'
 import { useBusy } from './useBusy'
@@ -25,6 +25,8 @@ export function useBuy(grantedText: string, onGranted: (toastGone: Promise<void>
     const done = await run(async () => {
       const what = `${p.kind}:${p.id}:${p.team_id ?? ''}`
       if (pending?.what !== what) pending = { what, key: randomKey() }
+      // the checkout's code comes while the server makes the order, so it opens as the answer arrives
+      preloadPage('/pages/activity/order_submit')
       const res = await call(orderApi.create, { ...p, idem_key: pending.key })
       pending = null
       if (res.granted) {
