@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/app'
+import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
@@ -409,6 +410,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
   if (part('taps')) await taps()
   if (part('heap')) await heap()
+  if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }
 
 const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))

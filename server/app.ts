@@ -85,9 +85,10 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
   }
 
-  await securityHeaders(app)
+  securityHeaders(app)
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
-  await app.register(fastifyCookie)
+  // cookies are read only where one is used (lesson media), not on every call
+  await app.register(fastifyCookie, { hook: false })
 
   app.setErrorHandler((err: FastifyError | AppError, _req, reply) => {
     if (err instanceof AppError) {
@@ -100,7 +101,10 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   })
 
   // what the clock brought due since the last request is done before this one is answered
-  app.addHook('onRequest', async () => sweep(ctx))
+  app.addHook('onRequest', (_req, _reply, done) => {
+    sweep(ctx)
+    done()
+  })
 
   app.setNotFoundHandler((req, reply) => {
     reply.status(404).send({ code: 404, msg: '接口不存在', data: null })

@@ -26,6 +26,23 @@ export class Db {
   }
 }
 
+/**
+ * A view built from a table (rows grouped or sorted), rebuilt when a row is added or removed;
+ * the rows themselves are the table's, so a change to a row shows at once.
+ */
+export function defineIndex<S extends { size: number }, T>(name: string, source: TableDef<S>, build: (rows: S) => T): (db: Db) => T {
+  const cache = defineTable(name, () => ({ size: -1, view: undefined as T | undefined }))
+  return (db) => {
+    const rows = db.table(source)
+    const c = db.table(cache)
+    if (c.size !== rows.size || c.view === undefined) {
+      c.view = build(rows)
+      c.size = rows.size
+    }
+    return c.view
+  }
+}
+
 /** Ids that follow on from the seed's highest. */
 export function nextId(rows: Map<number, unknown> | Array<{ id: number }>): number {
   let max = 0

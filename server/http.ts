@@ -4,6 +4,7 @@ import { admit } from './access'
 import type { Call, Ctx } from './context'
 import { unauthorized } from './errors'
 import { Input } from './input'
+import { JsonText } from './json'
 import { sessionOf } from './auth/sessions'
 
 export function envelope<T>(data: T, msg = 'ok'): Envelope<T> {
@@ -15,6 +16,9 @@ export function tokenOf(req: FastifyRequest): string | undefined {
   return typeof h === 'string' && h ? h : undefined
 }
 
+/** What a handler gives back: the record, or the record already written as JSON. */
+type Answer<T> = T | JsonText<T>
+
 /**
  * Serves one endpoint of the contract: lets in who its access level allows, hands the handler
  * the input by the request type's fields, and wraps the answer, whose type is the contract's.
@@ -23,7 +27,7 @@ export function handle<E extends AnyEndpoint>(
   app: FastifyInstance,
   ctx: Ctx,
   endpoint: E,
-  fn: (call: Call<ReqOf<E>>) => ResOf<E> | Promise<ResOf<E>>,
+  fn: (call: Call<ReqOf<E>>) => Answer<ResOf<E>> | Promise<Answer<ResOf<E>>>,
 ): void {
   app.route({
     method: endpoint.method,
@@ -43,7 +47,10 @@ export function handle<E extends AnyEndpoint>(
         req,
         reply,
       }
-      return envelope(await fn(call))
+      const data = await fn(call)
+      if (!(data instanceof JsonText)) return envelope(data)
+      reply.type('application/json; charset=utf-8')
+      return `{"code":0,"msg":"ok","data":${data.text}}`
     },
   })
 }

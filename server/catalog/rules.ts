@@ -2,7 +2,7 @@
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { levelAt, userById } from '../users/tables'
-import { type CourseRow, courses, purchases, unlocked } from './tables'
+import { columns, type CourseRow, courses, purchases, unlocked } from './tables'
 
 export function grantCourse(ctx: Ctx, userId: number, courseId: number): void {
   const table = ctx.db.table(purchases)
@@ -30,9 +30,7 @@ export function hasAccess(ctx: Ctx, userId: number, courseId: number): boolean {
   if (c.price === 0) return true
   const user = userById(ctx.db, userId)
   if (user && c.member > 0 && levelAt(user, ctx.clock.now()) >= c.member) return true
-  for (const col of ctx.db.table(courses).values()) {
-    if (col.type === 3 && col.bundle.includes(courseId) && columnOpen(ctx, userId, col)) return true
-  }
+  for (const col of columns(ctx.db)) if (col.bundle.includes(courseId) && columnOpen(ctx, userId, col)) return true
   return false
 }
 

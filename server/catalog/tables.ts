@@ -1,5 +1,5 @@
 // The catalogue: tutors, categories, courses and their lessons, and what each user may study.
-import { type Db, defineTable } from '../db'
+import { type Db, defineIndex, defineTable } from '../db'
 import { notFound } from '../errors'
 import { categorySeeds, courseSeeds, lessonTitles, tutorSeeds } from './seed'
 import { SEED_EPOCH } from '../users/tables'
@@ -149,9 +149,19 @@ export function tutor(db: Db, id: number): TutorRow | undefined {
   return db.table(tutors).get(id)
 }
 
+const lessonsByCourse = defineIndex('lessons_by_course', lessons, (rows) => {
+  const out = new Map<number, LessonRow[]>()
+  for (const l of rows.values()) out.set(l.course_id, [...(out.get(l.course_id) ?? []), l])
+  for (const list of out.values()) list.sort((a, b) => a.sort - b.sort)
+  return out
+})
+
 export function courseLessons(db: Db, courseId: number): LessonRow[] {
-  return [...db.table(lessons).values()].filter((l) => l.course_id === courseId).sort((a, b) => a.sort - b.sort)
+  return lessonsByCourse(db).get(courseId) ?? []
 }
+
+/** The columns among the courses. */
+export const columns = defineIndex('columns', courses, (rows) => [...rows.values()].filter((c) => c.type === 3))
 
 // What each user may study: bought items, and password courses they unlocked.
 export const purchases = defineTable('purchases', () => {

@@ -68,14 +68,23 @@ export function lessonMediaUrl(ctx: Ctx, call: Call, lessonId: number, courseTyp
     table.byId.set(t.id, t)
     table.byViewerLesson.set(key, t)
   }
-  call.reply.setCookie(MEDIA_COOKIE, viewer.mediaKey, {
-    path: MEDIA_PATH,
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: call.req.protocol === 'https',
-  })
+  call.reply.header('set-cookie', mediaCookie(call, viewer.mediaKey))
   const ext = sampleFor(courseType, sort).file.split('.').pop()
   return `${MEDIA_PATH}/${t.id}.${ext}`
+}
+
+/** The media cookie of a session, written once per session rather than on every course call. */
+const cookies = new Map<string, string>()
+function mediaCookie(call: Call, mediaKey: string): string {
+  const secure = call.req.protocol === 'https'
+  const key = `${mediaKey}:${secure}`
+  let cookie = cookies.get(key)
+  if (!cookie) {
+    if (cookies.size > 10_000) cookies.clear()
+    cookie = call.req.server.serializeCookie(MEDIA_COOKIE, mediaKey, { path: MEDIA_PATH, httpOnly: true, sameSite: 'lax', secure })
+    cookies.set(key, cookie)
+  }
+  return cookie
 }
 
 registerSweep('media_tickets', 60, (ctx) => {
@@ -155,7 +164,7 @@ export function lessonMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.clock.now()
     if (!t || t.expires <= now) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
     // only the viewer it was made for, in a live session, on this origin
-    if (mediaViewer(ctx, req.cookies[MEDIA_COOKIE]) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新打开课程')
+    if (mediaViewer(ctx, app.parseCookie(req.headers.cookie ?? '')[MEDIA_COOKIE]) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新打开课程')
     const lesson = ctx.db.table(lessons).get(t.lessonId)
     if (!lesson) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
     // access is asked again: a trial lesson gets its trial, anything else needs the course

@@ -6,7 +6,7 @@ import type { Ctx } from '../context'
 import { claimable, userCoupon } from '../coupons/records'
 import { claimCoupon } from '../coupons/rules'
 import { couponTemplates } from '../coupons/tables'
-import type { Db } from '../db'
+import { defineIndex, type Db } from '../db'
 import { notFound } from '../errors'
 import { handle } from '../http'
 import { bookFreeOffer, bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from './free-slots'
@@ -22,8 +22,11 @@ function popular(rows: Iterable<CourseRow>): CourseRow[] {
   return [...rows].sort((a, b) => b.virtual_stock - a.virtual_stock || a.id - b.id)
 }
 
+/** Every course most learners first, sorted once until a course is added. */
+const byPopularity = defineIndex('courses_by_popularity', courses, (rows) => popular(rows.values()))
+
 function hotCourses(db: Db): CourseRow[] {
-  return popular([...db.table(courses).values()].filter((c) => c.type !== 3))
+  return byPopularity(db).filter((c) => c.type !== 3)
 }
 
 export function pageOf(rows: CourseRow[], page: number): CourseListPage {
@@ -48,23 +51,23 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.courses, ({ input }) => {
     const list = input.oneOf('list', COURSE_LIST_KINDS)
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
-    const all = [...ctx.db.table(courses).values()]
+    const all = byPopularity(ctx.db)
     switch (list) {
       case 'hot':
         return pageOf(hotCourses(ctx.db), page)
       case 'column':
-        return pageOf(popular(all.filter((c) => c.type === 3)), page)
+        return pageOf(all.filter((c) => c.type === 3), page)
       case 'free':
-        return pageOf(popular(all.filter((c) => c.price === 0 && !c.password)), page)
+        return pageOf(all.filter((c) => c.price === 0 && !c.password), page)
       case 'vip': {
         const tier = input.oneOf('type', MEMBER_ZONES)
-        return pageOf(popular(all.filter((c) => c.member === tier)), page)
+        return pageOf(all.filter((c) => c.member === tier), page)
       }
       case 'category': {
         const id = input.int('id', { min: 1 })
         if (!ctx.db.table(categories).has(id)) throw notFound('该分类不存在')
         const ids = new Set(categoryIds(ctx.db, id))
-        return pageOf(popular(all.filter((c) => ids.has(c.category_id))), page)
+        return pageOf(all.filter((c) => ids.has(c.category_id)), page)
       }
     }
   })
@@ -74,7 +77,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.search, ({ input }) => {
     const keyword = input.str('keyword', { max: SEARCH_KEYWORD_MAX, message: '请输入搜索内容' })
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
-    return pageOf(popular([...ctx.db.table(courses).values()].filter((c) => matchesKeyword(c.title, keyword))), page)
+    return pageOf(byPopularity(ctx.db).filter((c) => matchesKeyword(c.title, keyword)), page)
   })
 
   handle(app, ctx, discoveryApi.hot, ({ input }) => {

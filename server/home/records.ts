@@ -9,9 +9,11 @@ import { notFound } from '../errors'
 import { bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from '../discovery/free-slots'
 import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
-import { groupList, spikeList } from '../promotions/records'
+import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
 import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGoodsSeeds, homeGroupSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { defineTable } from '../db'
+import { JsonFields, joinFields, type JsonText } from '../json'
 import { homeLayout } from './tables'
 import { coverOf } from '../live/records'
 import { orderedRooms } from '../live/rules'
@@ -109,7 +111,7 @@ const exams = (): ExamItem[] =>
 
 /** The flash sales of the slot running now, or of the next one. */
 function spikes(ctx: Ctx): HomeSpikeItem[] {
-  return spikeList(ctx).productlist.map((s) => ({
+  return currentSpikes(ctx).map((s) => ({
     id: s.id,
     thumb: s.thumb,
     spike_title: s.spike_title,
@@ -121,7 +123,7 @@ function spikes(ctx: Ctx): HomeSpikeItem[] {
 
 /** The first group buy still running, or an empty list while none runs. */
 function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
-  const running = groupList(ctx).find((g) => (g.activity_end_time ?? 0) > (g.now_time ?? 0))
+  const running = runningGroup(ctx)
   if (!running) return []
   return {
     id: running.id,
@@ -135,13 +137,16 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
   }
 }
 
-/** Everything the home shows that is the same for every visitor. */
-export function homeRecord(ctx: Ctx): HomeRecord {
-  const slots = freeSlotList(ctx)
-  const stanum = currentSlotIndex(ctx)
+/** What only the seed and the tables' own writes change: written as JSON once per seed. */
+type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
+/** What changes with the clock's minute: the limited-time free slots and their wording. */
+type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
+/** What changes from call to call: the server's time, sales, teams, camp members and live rooms going on air. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist'
+
+function seedParts(ctx: Ctx): SeedParts {
   const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
   return {
-    now_time: ctx.clock.now(),
     module_sort: ctx.db.table(homeLayout),
     topNavList: topNavSeeds.map(link(null)),
     banner: bannerSeeds.map(slide('banner')),
@@ -157,25 +162,59 @@ export function homeRecord(ctx: Ctx): HomeRecord {
       wxcode: picture('official', 'qr'),
     },
     newslist: newsHeadlines(ctx.db, 5),
-    timelive: slots,
-    stanum,
-    freecurse: slots[stanum] ? freeSlotCourses(ctx, slots[stanum].id) : [],
-    is_appointment: bookingState(ctx, null),
     teacher_list: [...ctx.db.table(tutors).values()].map(teacherCard),
     outline: batchOf(hotCourses(ctx), 1, BATCH.hot).list,
     getColumnList: batchOf(columnCourses(ctx), 1, BATCH.columns).list,
     catelist: categoryBlocks(ctx),
     active_listshow: !!event,
     active_list: event ?? {},
-    zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
-    list: homeCamps(ctx),
     answer: qaAreas(),
     CommunityList: groups(),
     examination: exams(),
     shoplist: batchOf(homeGoods(), 1, BATCH.goods).list,
+  }
+}
+
+function minuteParts(ctx: Ctx): Pick<HomeRecord, MinuteKey> {
+  const slots = freeSlotList(ctx)
+  const stanum = currentSlotIndex(ctx)
+  return {
+    timelive: slots,
+    stanum,
+    freecurse: slots[stanum] ? freeSlotCourses(ctx, slots[stanum].id) : [],
+    is_appointment: bookingState(ctx, null),
+  }
+}
+
+function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
+  return {
+    now_time: ctx.clock.now(),
+    list: homeCamps(ctx),
+    zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
     GroupTeamList: groupBuy(ctx),
     SpikeList: spikes(ctx),
   }
+}
+
+/** The parts written once; a reset drops them with every table, and `forgetHomeParts` after a write to what they show. */
+const written = defineTable('home_written_parts', () => ({
+  seed: null as JsonFields<SeedParts> | null,
+  minute: null as { at: number; json: JsonFields<Pick<HomeRecord, MinuteKey>> } | null,
+}))
+
+export function forgetHomeParts(ctx: Ctx): void {
+  const w = ctx.db.table(written)
+  w.seed = null
+  w.minute = null
+}
+
+/** Everything the home shows that is the same for every visitor, as JSON: the seed's parts and the minute's are written once. */
+export function homeRecordJson(ctx: Ctx): JsonText<HomeRecord> {
+  const w = ctx.db.table(written)
+  w.seed ??= new JsonFields(seedParts(ctx))
+  const minute = Math.floor(ctx.clock.now() / 60)
+  if (w.minute?.at !== minute) w.minute = { at: minute, json: new JsonFields(minuteParts(ctx)) }
+  return joinFields(w.seed, w.minute.json, new JsonFields(callParts(ctx)))
 }
 
 export const hotBatch = (ctx: Ctx, page: number) => batchOf(hotCourses(ctx), page, BATCH.hot)

@@ -34,16 +34,27 @@ function spikeItem(db: Db, s: SaleRow): SpikeItem {
 /** The slots in time order and the cards of one: the one asked for, else the running or next one. */
 export function spikeList(ctx: Ctx, slotId?: number): SpikeList {
   const now = ctx.clock.now()
-  const slots = [...ctx.db.table(spikeSlots).values()].sort((a, b) => a.start_time - b.start_time)
-  let at = slotId === undefined ? slots.findIndex((s) => saleState(now, s) !== 'ended') : slots.findIndex((s) => s.id === slotId)
-  if (slotId === undefined && at < 0) at = slots.length - 1
-  const chosen = slots[at]
-  const sales = chosen ? [...ctx.db.table(spikeSales).values()].filter((s) => s.slot_id === chosen.id).sort((a, b) => a.id - b.id) : []
+  const { slots, at, sales } = slotSales(ctx, slotId)
   return {
     timelist: slots.map((s) => ({ id: s.id, new_start_time: HHMM(s.start_time), status: slotText(now, s) })),
     timechoose: at,
     productlist: sales.map((s) => spikeItem(ctx.db, s)),
   }
+}
+
+/** The cards of the slot running now, else the next one: the home's flash sales. */
+export function currentSpikes(ctx: Ctx): SpikeItem[] {
+  return slotSales(ctx).sales.map((s) => spikeItem(ctx.db, s))
+}
+
+function slotSales(ctx: Ctx, slotId?: number): { slots: SlotRow[]; at: number; sales: SaleRow[] } {
+  const now = ctx.clock.now()
+  const slots = [...ctx.db.table(spikeSlots).values()].sort((a, b) => a.start_time - b.start_time)
+  let at = slotId === undefined ? slots.findIndex((s) => saleState(now, s) !== 'ended') : slots.findIndex((s) => s.id === slotId)
+  if (slotId === undefined && at < 0) at = slots.length - 1
+  const chosen = slots[at]
+  const sales = chosen ? [...ctx.db.table(spikeSales).values()].filter((s) => s.slot_id === chosen.id).sort((a, b) => a.id - b.id) : []
+  return { slots, at, sales }
 }
 
 function columnRows(db: Db, c: CourseRow): PromoColumnRow[] {
@@ -94,22 +105,28 @@ function joinNum(ctx: Ctx, o: OfferRow): number {
 }
 
 export function groupList(ctx: Ctx): GroupBuyItem[] {
+  return [...ctx.db.table(groupOffers).values()].sort((a, b) => a.id - b.id).map((o) => groupItem(ctx, o))
+}
+
+/** The first group buy still running, if any: the home's group buy. */
+export function runningGroup(ctx: Ctx): GroupBuyItem | undefined {
   const now = ctx.clock.now()
-  return [...ctx.db.table(groupOffers).values()]
-    .sort((a, b) => a.id - b.id)
-    .map((o) => {
-      const c = product(ctx.db, o.course_id)
-      return {
-        id: o.id,
-        thumb: c.thumb,
-        title: c.title,
-        now_time: now,
-        activity_end_time: o.end_time,
-        group_price: yuan(o.group_price),
-        underline_price: yuan(c.price),
-        sales_number: joinNum(ctx, o),
-      }
-    })
+  const running = [...ctx.db.table(groupOffers).values()].filter((o) => o.end_time > now).sort((a, b) => a.id - b.id)[0]
+  return running && groupItem(ctx, running)
+}
+
+function groupItem(ctx: Ctx, o: OfferRow): GroupBuyItem {
+  const c = product(ctx.db, o.course_id)
+  return {
+    id: o.id,
+    thumb: c.thumb,
+    title: c.title,
+    now_time: ctx.clock.now(),
+    activity_end_time: o.end_time,
+    group_price: yuan(o.group_price),
+    underline_price: yuan(c.price),
+    sales_number: joinNum(ctx, o),
+  }
 }
 
 /** The offer's open teams: the viewer's own first, then the nearest to filling, then the soonest to end. */

@@ -1,7 +1,7 @@
 // Teams: who is in which, when they fill or fail, and the money back from a failed one.
 import { grantCourseAndBundle, hasAccess } from '../catalog/rules'
 import type { Ctx } from '../context'
-import { type Db, nextId } from '../db'
+import { type Db, defineIndex, nextId } from '../db'
 import { notFound } from '../errors'
 import { orders } from '../orders/tables'
 import { orderTitle } from '../orders/records'
@@ -49,8 +49,20 @@ export function team(ctx: Ctx, id: number): TeamRow {
   return row
 }
 
+/** Each team's members in the order they joined. */
+const membersByTeam = defineIndex('members_by_team', teamMembers, (rows) => {
+  const out = new Map<number, MemberRow[]>()
+  for (const m of rows.values()) {
+    const list = out.get(m.team_id)
+    if (list) list.push(m)
+    else out.set(m.team_id, [m])
+  }
+  for (const list of out.values()) list.sort((a, b) => a.joined_at - b.joined_at || a.id - b.id)
+  return out
+})
+
 export function membersOf(db: Db, teamId: number): MemberRow[] {
-  return [...db.table(teamMembers).values()].filter((m) => m.team_id === teamId).sort((a, b) => a.joined_at - b.joined_at || a.id - b.id)
+  return membersByTeam(db).get(teamId) ?? []
 }
 
 export function teamsOf(ctx: Ctx, offerId: number): TeamRow[] {

@@ -7,14 +7,16 @@ import { standIn } from './standin'
 describe('security headers', () => {
   it('let no other site frame the app, send no referrer across origins and forbid guessing types', async () => {
     const s = await standIn()
-    for (const url of [homeApi.index.path, '/nowhere']) {
+    for (const url of [homeApi.index.path, '/nowhere', '/static/images/logo.png']) {
       const { headers } = await s.app.inject({ method: 'GET', url })
       expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
-      expect(headers['content-security-policy']).toContain("script-src 'self'")
       expect(headers['x-frame-options']).toBe('DENY')
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
       expect(headers['x-content-type-options']).toBe('nosniff')
     }
+    // pages run scripts of the app's own origin only; API answers run nothing
+    expect((await s.app.inject({ method: 'GET', url: '/nowhere' })).headers['content-security-policy']).toContain("script-src 'self'")
+    expect((await s.app.inject({ method: 'GET', url: homeApi.index.path })).headers['content-security-policy']).toContain("default-src 'none'")
   })
 })
 
