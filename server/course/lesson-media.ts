@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { courses, lessons } from '../catalog/tables'
@@ -68,23 +68,31 @@ export function lessonMediaUrl(ctx: Ctx, call: Call, lessonId: number, courseTyp
     table.byId.set(t.id, t)
     table.byViewerLesson.set(key, t)
   }
-  call.reply.header('set-cookie', mediaCookie(call, viewer.mediaKey))
+  setMediaCookie(call, MEDIA_PATH)
   const ext = sampleFor(courseType, sort).file.split('.').pop()
   return `${MEDIA_PATH}/${t.id}.${ext}`
 }
 
-/** The media cookie of a session, written once per session rather than on every course call. */
+/** Media cookies as written, once per session and path rather than on every call. */
 const cookies = new Map<string, string>()
-function mediaCookie(call: Call, mediaKey: string): string {
+
+/** Hands the viewer's media cookie to the browser with this answer, for the media addresses under `path`. */
+export function setMediaCookie(call: Call, path: string): void {
+  const { mediaKey } = call.me()
   const secure = call.req.protocol === 'https'
-  const key = `${mediaKey}:${secure}`
+  const key = `${mediaKey}:${path}:${secure}`
   let cookie = cookies.get(key)
   if (!cookie) {
     if (cookies.size > 10_000) cookies.clear()
-    cookie = call.req.server.serializeCookie(MEDIA_COOKIE, mediaKey, { path: MEDIA_PATH, httpOnly: true, sameSite: 'lax', secure })
+    cookie = call.req.server.serializeCookie(MEDIA_COOKIE, mediaKey, { path, httpOnly: true, sameSite: 'lax', secure })
     cookies.set(key, cookie)
   }
-  return cookie
+  call.reply.header('set-cookie', cookie)
+}
+
+/** The viewer a media request comes from: the user whose live session its media cookie stands for. */
+export function mediaRequestViewer(ctx: Ctx, req: FastifyRequest): number | null {
+  return mediaViewer(ctx, req.server.parseCookie(req.headers.cookie ?? '')[MEDIA_COOKIE])
 }
 
 registerSweep('media_tickets', 60, (ctx) => {
@@ -164,7 +172,7 @@ export function lessonMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.clock.now()
     if (!t || t.expires <= now) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
     // only the viewer it was made for, in a live session, on this origin
-    if (mediaViewer(ctx, app.parseCookie(req.headers.cookie ?? '')[MEDIA_COOKIE]) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新打开课程')
+    if (mediaRequestViewer(ctx, req) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新打开课程')
     const lesson = ctx.db.table(lessons).get(t.lessonId)
     if (!lesson) return refuse(reply, 404, '播放地址已失效，请重新打开课程')
     // access is asked again: a trial lesson gets its trial, anything else needs the course

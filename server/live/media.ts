@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import type { Call, Ctx } from '../context'
 import { defineTable } from '../db'
-import { MEDIA_COOKIE, sendRange } from '../course/lesson-media'
+import { mediaRequestViewer, sendRange, setMediaCookie } from '../course/lesson-media'
 import { coverSvg } from '../media/pictures'
-import { mediaViewer } from '../auth/sessions'
 import { registerSweep } from '../sweeps'
 import { hasRoomAccess, started } from './rules'
 import { initBytes, playlist, segment } from './stream/hls'
@@ -46,7 +45,7 @@ export function roomMedia(ctx: Ctx, call: Call, r: RoomRow): { live: string; rep
     table.byId.set(t.id, t)
     table.byViewerRoom.set(key, t)
   }
-  call.reply.setCookie(MEDIA_COOKIE, viewer.mediaKey, { path: MEDIA_PATH, httpOnly: true, sameSite: 'lax', secure: call.req.protocol === 'https' })
+  setMediaCookie(call, MEDIA_PATH)
   return live ? { live: `${MEDIA_PATH}/${t.id}/index.m3u8`, replay: '' } : { live: '', replay: `${MEDIA_PATH}/${t.id}/replay.mp4` }
 }
 
@@ -83,7 +82,7 @@ export function liveMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const t = ctx.db.table(tickets).byId.get(req.params.ticket)
     const now = ctx.clock.now()
     if (!t || t.expires <= now) return refuse(reply, 404, '播放地址已失效，请重新进入直播间')
-    if (mediaViewer(ctx, req.cookies[MEDIA_COOKIE]) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新进入直播间')
+    if (mediaRequestViewer(ctx, req) !== t.userId) return refuse(reply, 403, '播放地址无效，请重新进入直播间')
     const r = ctx.db.table(liveRooms).get(t.roomId)
     if (!r || !hasRoomAccess(ctx, t.userId, r)) return refuse(reply, 403, '请先购买或输入密码后进入直播间')
     t.expires = now + TICKET_LIFE
