@@ -161,6 +161,20 @@ describe('the five course lists', () => {
     expect(w.findAll('[data-course-row]')).toHaveLength(3)
   })
 
+  it.each([
+    ['a failed first page', () => Promise.reject(new ApiError(-1, '网络异常，请检查网络后重试', 0))],
+    ['data null', () => Promise.resolve(null)],
+  ])('after %s shows the failure with a retry, not the empty picture, and loads on retry', async (_, answer) => {
+    call.mockImplementationOnce(answer)
+    const { w } = await openPage(PAGES.more[0], { route: PAGES.more[1], show: false })
+    expect(w.find('.empty-list__picture').exists()).toBe(false)
+    expect(w.find('.hearder__name').text()).toBe('优质好课')
+    call.mockResolvedValueOnce({ list: [course({}, 1)], page: 1, count_page: 1 })
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-course-row]')).toHaveLength(1)
+  })
+
   it('shows the badges and opens a row by its id and type, whatever the type', async () => {
     const w = await open('more', [course({ is_vip: 0, is_svip: '1', type: 3 }, 7), course({ type: 4 }, 8)])
     const [first, second] = w.findAll('[data-course-row]')

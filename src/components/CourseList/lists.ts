@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
-import { onLoad, onShow, type Query } from '@/platform'
+import type { Query } from '@/platform'
 import { MEMBER_ZONES, discoveryApi, type CourseItem, type CourseListQuery } from '@/api'
 import { call } from '@/app/api'
 import { looseEq, num, priceText, queryId } from '@/app/values'
 import type { EmptyPicture } from '@/components/EmptyListPicture/EmptyListPicture.vue'
-import { usePager } from '@/components/use/usePager'
+import { useList } from '@/components/use/useList'
 
 /** What sets one course list apart from the others of its family. */
 export interface CourseListRules {
@@ -89,22 +89,19 @@ export function rowCountText(rules: CourseListRules, item: Partial<CourseItem>):
 export function useCourseList(rules: CourseListRules) {
   let request: Omit<CourseListQuery, 'page'> | null = null
   const type = ref<number | undefined>()
-  const pager = usePager((page) =>
-    request ? call(discoveryApi.courses, { ...request, page }) : Promise.resolve({ list: [] as CourseItem[], count_page: 0 }),
-  )
-
-  onLoad((query: Query) => {
-    type.value = queryId(query.type)
-    request = rules.query({ id: queryId(query.id), type: type.value })
-    return pager.reload()
-  })
-
   // a list whose first page failed is asked for again when the page comes back
-  onShow(() => {
-    if (pager.state.value === 'error' && pager.list.value.length === 0) void pager.reload()
-  })
+  const pager = useList(
+    (page) => (request ? call(discoveryApi.courses, { ...request, page }) : Promise.resolve([] as CourseItem[])),
+    {
+      start: 'load',
+      query: (query: Query) => {
+        type.value = queryId(query.type)
+        request = rules.query({ id: queryId(query.id), type: type.value })
+      },
+    },
+  )
 
   const pagerShown = computed(() => rules.pager === 'always' || (num(pager.countPage.value) ?? 0) > 1)
 
-  return { catelist: pager.list, type, pager, pagerShown, moreinfohot: (_e?: Event) => pager.more() }
+  return { type, pager, pagerShown }
 }

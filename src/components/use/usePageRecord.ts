@@ -68,11 +68,14 @@ export function usePageRecord<T, Ids = void>(o: PageRecordOptions<Ids, T>) {
     return s.status === 'ready' || s.status === 'empty' ? s.record : null
   })
 
-  /** Fetches the record now; the one on screen stays until the answer comes. */
-  async function load(): Promise<void> {
+  /**
+   * Fetches the record now; the one on screen stays until the answer comes, unless `afresh`
+   * (the screen asked for another part of it: its spinner shows meanwhile).
+   */
+  async function load(how: { afresh?: boolean } = {}): Promise<void> {
     if (!usable) return
     const mine = ++generation
-    if (record.value === null) state.value = { status: 'loading' }
+    if (record.value === null || how.afresh) state.value = { status: 'loading' }
     try {
       const r = await o.load(ids.value as Ids)
       if (mine !== generation || r === null) return
@@ -140,7 +143,7 @@ export function usePageRecord<T, Ids = void>(o: PageRecordOptions<Ids, T>) {
     return load()
   })
 
-  if (o.pullDown) onPullDownRefresh(load)
+  if (o.pullDown) onPullDownRefresh(() => load())
 
   return { state, record, ids, load, retry, update }
 }

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/platform'
-import { isHandled } from '@/app/api'
+import { failureOf } from '@/app/api'
 
 export interface Page<T> {
   list: T[]
@@ -8,7 +8,8 @@ export interface Page<T> {
   count_page: number
 }
 
-export type PagerState = 'idle' | 'loading' | 'done' | 'error'
+/** 'signedOut': the request was not sent for want of a session. */
+export type PagerState = 'idle' | 'loading' | 'done' | 'error' | 'signedOut'
 
 /**
  * A list fetched a page at a time. Rows already shown stay when a later page fails;
@@ -36,7 +37,7 @@ export function usePager<T extends { id: number | string }>(fetchPage: (page: nu
     } catch (err) {
       if (mine !== generation) return
       state.value = 'error'
-      if (!isHandled(err)) throw err
+      if (failureOf(err).kind === 'signedOut') state.value = 'signedOut'
     }
   }
 
@@ -46,9 +47,18 @@ export function usePager<T extends { id: number | string }>(fetchPage: (page: nu
     return load(1)
   }
 
+  /** Empties the list at once (another tab's list comes next); an answer still on its way is dropped. */
+  function clear(): void {
+    generation++
+    list.value = []
+    page.value = 0
+    countPage.value = 0
+    state.value = 'idle'
+  }
+
   /** The next page, or a notice that there is none. */
   function more(): Promise<void> {
-    if (state.value === 'loading') return Promise.resolve()
+    if (state.value === 'loading' || state.value === 'signedOut') return Promise.resolve()
     if (state.value === 'done') {
       showToast('没有更多了')
       return Promise.resolve()
@@ -56,5 +66,5 @@ export function usePager<T extends { id: number | string }>(fetchPage: (page: nu
     return load(page.value + 1)
   }
 
-  return { list, state, page, countPage, reload, more }
+  return { list, state, page, countPage, reload, more, clear }
 }

@@ -22,7 +22,7 @@ export function useColumnDetail() {
   const { record, ids: id, load, update } = page
   const data = computed(() => record.value?.data)
   const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/specialDetail', { id: id.value })) : ''))
-  const { busy: buying, buy } = useBuy('订阅成功', load)
+  const { busy: buying, buy } = useBuy('订阅成功', () => load())
   const { busy: liking, run } = useBusy()
 
   /** The page shows the favourite only as the server has it. */

@@ -22,7 +22,7 @@ export function useMaterialDetail() {
   const { record, ids: id, load } = page
   const data = computed(() => record.value?.data)
   const Urllink = computed(() => (id.value ? appLink(buildRoute('/pages/index/data_detail', { id: id.value })) : ''))
-  const { busy: buying, buy } = useBuy('领取成功', load)
+  const { busy: buying, buy } = useBuy('领取成功', () => load())
   const { busy: fetching, run } = useBusy()
 
   /** Nothing happens until the record is there. */

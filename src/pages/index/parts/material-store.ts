@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { materialsApi, type DownloadCategory, type DownloadCategoryNode } from '@/api'
-import { call, isHandled } from '@/app/api'
-import { usePager } from '@/components/use/usePager'
+import { call, failureOf } from '@/app/api'
+import { useList } from '@/components/use/useList'
 
 /** The upper row's first entry and the lower row's: every material of the row above. */
 export const ALL_TEXT = '全部'
@@ -18,14 +18,14 @@ export function useMaterialStore() {
   const towlist = shallowRef<DownloadCategory[]>([])
   const bottop = ref(0)
   const categoryId = ref(0)
-  const pager = usePager((page) => call(materialsApi.list, { category_id: categoryId.value, page }))
+  const pager = useList((page) => call(materialsApi.list, { category_id: categoryId.value, page }), { start: 'manual' })
 
   async function load(): Promise<void> {
     void pager.reload()
     try {
       tree.value = await call(materialsApi.categories)
     } catch (err) {
-      if (!isHandled(err)) throw err
+      failureOf(err)
       return
     }
     navlist.value = [{ id: 0, type_name: ALL_TEXT }, ...tree.value.map(({ id, type_name }) => ({ id, type_name }))]
