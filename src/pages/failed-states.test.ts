@@ -10,19 +10,20 @@ vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).wi
 const { ApiError } = await import('@/app/api')
 
 // Each screen: the call its record comes from, a good answer, what shows once it is in.
-const SCREENS: Array<[string, () => Promise<{ default: Component }>, Record<string, string>, string, unknown, string]> = [
-  ['yhj', () => import('./index/yhj.vue'), {}, '/api/discovery/coupons', [{ id: 2, coupon_name: '满99减20', end_time: '2027-02-11', coupon_value: '20.00' }], '满99减20'],
-  ['category', () => import('./category/category.vue'), {}, '/api/discovery/categories', [{ id: 3, type_name: '公开课' }], '公开课'],
+// the pages' code is fetched here, before any test's clock runs
+const SCREENS: Array<[string, Component, Record<string, string>, string, unknown, string]> = [
+  ['yhj', (await import('./index/yhj.vue')).default, {}, '/api/discovery/coupons', [{ id: 2, coupon_name: '满99减20', end_time: '2027-02-11', coupon_value: '20.00' }], '满99减20'],
+  ['category', (await import('./category/category.vue')).default, {}, '/api/discovery/categories', [{ id: 3, type_name: '公开课' }], '公开课'],
   [
     'couponDetailPay',
-    () => import('./activity/couponDetailPay.vue'),
+    (await import('./activity/couponDetailPay.vue')).default,
     { order_id: '7' },
     '/api/checkout/coupons',
     [{ id: 4, use_threshold: '0.00', coupon_value: '10.00', create_time: '2026-09-20' }],
     '立即使用',
   ],
-  ['newsInfo', () => import('./news/newsInfo.vue'), { id: '4' }, '/api/news/info', { id: 4, title: '开学啦', details: '', content: '<p>欢迎</p>' }, '开学啦'],
-  ['newsList', () => import('./news/newsList.vue'), {}, '/api/news/list', [{ id: 4, title: '开学啦', details: '春季学期' }], '春季学期'],
+  ['newsInfo', (await import('./news/newsInfo.vue')).default, { id: '4' }, '/api/news/info', { id: 4, title: '开学啦', details: '', content: '<p>欢迎</p>' }, '开学啦'],
+  ['newsList', (await import('./news/newsList.vue')).default, {}, '/api/news/list', [{ id: 4, title: '开学啦', details: '春季学期' }], '春季学期'],
 ]
 
 const FAILURES: Array<[string, () => unknown]> = [
@@ -39,7 +40,7 @@ describe('a screen whose record failed to come', () => {
     '%s after %s keeps its title bar and offers a retry that loads it',
     async (_, __, page, query, path, good, shows, fail) => {
       answers.set(path, fail)
-      const { w } = await openPage((await page()).default, { query })
+      const { w } = await openPage(page, { query })
       expect(w.find('.hearder__name').exists()).toBe(true)
       expect(w.text()).not.toContain(shows)
       answers.set(path, () => good)
