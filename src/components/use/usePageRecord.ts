@@ -68,14 +68,20 @@ export function usePageRecord<T, Ids = void>(o: PageRecordOptions<Ids, T>) {
     return s.status === 'ready' || s.status === 'empty' ? s.record : null
   })
 
-  /**
-   * Fetches the record now; the one on screen stays until the answer comes, unless `afresh`
-   * (the screen asked for another part of it: its spinner shows meanwhile).
-   */
-  async function load(how: { afresh?: boolean } = {}): Promise<void> {
+  /** Fetches the record now; the one on screen stays until the answer comes. */
+  function load(): Promise<void> {
+    return fetchRecord(false)
+  }
+
+  /** Fetches the record with the spinner in its place (the screen asked for another part of it). */
+  function afresh(): Promise<void> {
+    return fetchRecord(true)
+  }
+
+  async function fetchRecord(spinner: boolean): Promise<void> {
     if (!usable) return
     const mine = ++generation
-    if (record.value === null || how.afresh) state.value = { status: 'loading' }
+    if (record.value === null || spinner) state.value = { status: 'loading' }
     try {
       const r = await o.load(ids.value as Ids)
       if (mine !== generation || r === null) return
@@ -143,9 +149,9 @@ export function usePageRecord<T, Ids = void>(o: PageRecordOptions<Ids, T>) {
     return load()
   })
 
-  if (o.pullDown) onPullDownRefresh(() => load())
+  if (o.pullDown) onPullDownRefresh(load)
 
-  return { state, record, ids, load, retry, update }
+  return { state, record, ids, load, afresh, retry, update }
 }
 
 export type PageRecord<T, Ids = void> = ReturnType<typeof usePageRecord<T, Ids>>
