@@ -99,3 +99,20 @@ export function parkMedia(element: HTMLMediaElement): void {
   }
   if (element.parentElement !== holder) holder.appendChild(element)
 }
+
+/** The length of a sound or video in seconds, read from its address (a picked file's local one); 0 when unknown. */
+export function mediaDuration(src: string, kind: 'audio' | 'video'): Promise<number> {
+  return new Promise((resolve) => {
+    const el = document.createElement(kind)
+    el.preload = 'metadata'
+    el.muted = true
+    const finish = (seconds: number) => {
+      el.removeAttribute('src')
+      el.load()
+      resolve(Number.isFinite(seconds) && seconds > 0 ? seconds : 0)
+    }
+    el.addEventListener('loadedmetadata', () => finish(el.duration), { once: true })
+    el.addEventListener('error', () => finish(0), { once: true })
+    el.src = src
+  })
+}
