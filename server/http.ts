@@ -16,6 +16,9 @@ export function tokenOf(req: FastifyRequest): string | undefined {
   return typeof h === 'string' && h ? h : undefined
 }
 
+const ENVELOPE_HEAD = Buffer.from('{"code":0,"msg":"ok","data":')
+const ENVELOPE_TAIL = Buffer.from('}')
+
 /** What a handler gives back: the record, or the record already written as JSON. */
 type Answer<T> = T | JsonText<T>
 
@@ -50,7 +53,7 @@ export function handle<E extends AnyEndpoint>(
       const data = await fn(call)
       if (!(data instanceof JsonText)) return envelope(data)
       reply.type('application/json; charset=utf-8')
-      return `{"code":0,"msg":"ok","data":${data.text}}`
+      return Buffer.concat([ENVELOPE_HEAD, data.bytes, ENVELOPE_TAIL])
     },
   })
 }
