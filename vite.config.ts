@@ -5,6 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
 import ownFonts from './build/own-fonts.ts'
+import firstScreen from './build/first-screen.ts'
+import { GUIDE_SIZES, guideSrcset } from './src/pages/start/parts/guide-pictures.ts'
+import { pageList, tabRoutes } from './src/app/pages.ts'
+import { LAUNCH_FLAG } from './src/app/launch.ts'
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
@@ -12,6 +16,13 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    firstScreen({
+      guide: '/' + pageList[0].path,
+      home: tabRoutes[0],
+      tabs: tabRoutes,
+      guideDoneKey: LAUNCH_FLAG,
+      pictures: { ['/' + pageList[0].path]: { srcset: guideSrcset('/static/images/guide1.png'), sizes: GUIDE_SIZES, type: 'image/webp' } },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), ownFonts()] } },
@@ -21,5 +32,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id) => (/\/src\/api\/[^/]+\.ts$/.test(id) ? false : undefined) },
+    },
   },
 })

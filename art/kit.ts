@@ -6,6 +6,8 @@ export interface Picture {
   width: number
   height: number
   svg: string
+  /** widths at which a WebP copy is drawn as well (`<name>-<width>.webp`), for pictures that must come fast */
+  webp?: number[]
 }
 
 export const ACCENT = '#F97D0B'

@@ -1,4 +1,5 @@
 // The frame's own pictures: tab icons, guide slides, empty lists, title-bar and sign-in icons.
+import { GUIDE_WIDTHS } from '../src/pages/start/parts/guide-pictures'
 import { ACCENT, GREY, icon, INK, qrPicture, simple, stroke, svg, type Picture } from './kit'
 
 const tabIcons: Record<string, (c: string, filled: boolean) => string> = {
@@ -45,7 +46,8 @@ function guide(n: number, title: string, line: string, a: string, b: string, mot
 <text x="375" y="930" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="64" font-weight="700" fill="#fff">${title}</text>
 <text x="375" y="1010" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="32" fill="#fff" opacity="0.9">${line}</text>
 <text x="375" y="1250" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="26" fill="#fff" opacity="0.7">澄岚网校 · ${n}/3</text>`
-  return { name: `guide${n}`, width: 750, height: 1334, svg: svg(750, 1334, body) }
+  // the first screen of a new install: small copies for each screen size come before the PNG
+  return { name: `guide${n}`, width: 750, height: 1334, svg: svg(750, 1334, body), webp: GUIDE_WIDTHS }
 }
 
 const book = `<rect x="-170" y="-140" width="160" height="230" rx="14" fill="#fff"/><rect x="10" y="-140" width="160" height="230" rx="14" fill="#fff" opacity="0.85"/><path d="M-140 -90h100M-140 -50h100M-140 -10h70M40 -90h100M40 -50h100M40 -10h70" stroke="${ACCENT}" stroke-width="12" stroke-linecap="round"/>`

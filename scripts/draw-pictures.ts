@@ -16,6 +16,25 @@ const files = readdirSync(artDir).filter((f) => f.endsWith('.ts') && f !== 'kit.
 const pictures: Picture[] = []
 for (const f of files) pictures.push(...((await import(new URL(f, artDir).href)) as { pictures: Picture[] }).pictures)
 
+/** The drawing at another width, encoded as WebP by the browser's canvas. */
+async function webp(p: Picture, width: number): Promise<Buffer> {
+  const height = Math.round((p.height * width) / p.width)
+  const url = await page.evaluate(
+    async ({ svg, width, height }) => {
+      const img = new Image()
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      canvas.getContext('2d')!.drawImage(img, 0, 0, width, height)
+      return canvas.toDataURL('image/webp', 0.82)
+    },
+    { svg: p.svg, width, height },
+  )
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+}
+
 const out = new URL('../public/static/images/', import.meta.url)
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs })
@@ -27,6 +46,7 @@ for (const p of pictures) {
   )
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
   writeFileSync(new URL(`${p.name}.png`, out), png)
+  for (const w of p.webp ?? []) writeFileSync(new URL(`${p.name}-${w}.webp`, out), await webp(p, w))
 }
 await browser.close()
 console.log(`drew ${pictures.length} pictures from ${files.join(', ')}`)

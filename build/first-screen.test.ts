@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import firstScreen from './first-screen.ts'
+
+const GUIDE = '/pages/start/guide'
+const HOME = '/pages/index/index'
+
+function chunk(fileName: string, o: { page?: string; imports?: string[]; css?: string[]; entry?: boolean } = {}) {
+  return {
+    type: 'chunk',
+    fileName,
+    isEntry: !!o.entry,
+    imports: o.imports ?? [],
+    facadeModuleId: o.page ? `/app/src${o.page}.vue` : null,
+    viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() },
+  }
+}
+
+/** A small build: the entry with the framework, three pages sharing a chunk, and the page html. */
+function build(): { html: string; script: string } {
+  const bundle: Record<string, unknown> = {
+    'index.html': { type: 'asset', fileName: 'index.html', source: '<head>\n  <script type="module" crossorigin src="/assets/index.js"></script>\n</head>' },
+    'assets/index.js': chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'] }),
+    'assets/vue.js': chunk('assets/vue.js'),
+    'assets/guide.js': chunk('assets/guide.js', { page: GUIDE, imports: ['assets/swipe.js', 'assets/vue.js'], css: ['assets/guide.css'] }),
+    'assets/swipe.js': chunk('assets/swipe.js', { css: ['assets/swipe.css'] }),
+    'assets/home.js': chunk('assets/home.js', { page: HOME, imports: ['assets/shared.js', 'assets/swipe.js'] }),
+    'assets/course.js': chunk('assets/course.js', { page: '/pages/index/courseDetail', imports: ['assets/shared.js'] }),
+    'assets/shared.js': chunk('assets/shared.js', { imports: ['assets/vue.js'] }),
+  }
+  let script = ''
+  const plugin = firstScreen({
+    guide: GUIDE,
+    home: HOME,
+    tabs: [HOME, '/pages/course/course'],
+    guideDoneKey: 'guide_done',
+    pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp' } },
+  })
+  const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
+  hook.handler.call({ emitFile: (f: { source: string }) => (script = f.source) }, {}, bundle as unknown as Rollup.OutputBundle)
+  return { html: String((bundle['index.html'] as { source: string }).source), script }
+}
+
+/** The links the script adds for an address and a storage, as rel and address. */
+function asked(hash: string, guideDone: string | null): string[] {
+  location.hash = hash
+  if (guideDone === null) localStorage.removeItem('guide_done')
+  else localStorage.setItem('guide_done', guideDone)
+  document.head.innerHTML = ''
+  new Function(build().script)()
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href') ?? l.getAttribute('imagesrcset')}`)
+}
+
+describe('first-screen script', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('is fetched beside the entry and not waited for', () => {
+    expect(build().html).toMatch(/<script type="module" async crossorigin src="\/assets\/first-screen-\w{8}\.js"><\/script>\s*<script type="module" crossorigin src="\/assets\/index.js">/)
+  })
+
+  it.each([
+    ['a new install: the guide and its first slide', '', null, ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
+    ['the guide done: the home', '', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
+    ['a flag that says no: the guide', '', '0', ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
+    ['a deep link: its page and the home under it', '#/pages/index/courseDetail?id=3', null, ['modulepreload /assets/course.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/home.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
+    ['an address of no page: as with none', '#/pages/nowhere', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
+  ])('asks for %s', (_, hash, flag, links) => {
+    expect(asked(hash, flag)).toEqual(links)
+  })
+})
