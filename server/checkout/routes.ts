@@ -6,13 +6,11 @@ import { applyCoupon, applyMethod, confirmPrepay, currentOrder, offeredCoupons, 
 import { checkoutOrder } from './records'
 import type { Call, Ctx } from '../context'
 import { userCoupon } from '../coupons/records'
-import { notFound } from '../errors'
 import { handle } from '../http'
 import { orderStatus } from '../orders/records'
 import { ownOrder } from '../orders/rules'
 import { minutesByDay, recentCourseIds, totalSeconds } from '../course/study'
 import { chinaDate } from '../time'
-import { profile, userById } from '../users/tables'
 
 const DAY = 86_400
 const HOT_POOL = 16
@@ -22,9 +20,7 @@ const RECENT = 10
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, checkoutApi.order, (call) => {
     const o = currentOrder(ctx, ownOrder(ctx, call.me().id, orderId(call)))
-    const u = userById(ctx.db, o.user_id)
-    if (!u) throw notFound('用户不存在')
-    return { product: checkoutOrder(o), member_info: profile(u, ctx.clock.now()), viptype: takesCoupons(o) ? 0 : 1 }
+    return { product: checkoutOrder(o), viptype: takesCoupons(o) ? 0 : 1 }
   })
 
   handle(app, ctx, checkoutApi.method, (call) => {

@@ -2,25 +2,15 @@ import { get, post } from './contract'
 import { CourseItem } from './catalog'
 import { UserCoupon } from './coupons'
 import { CheckoutOrder, OrderStatus, PAY_PROVIDERS, type PayMethod, type PROVIDER_METHODS } from './orders'
-import { amount, code, count, exactly, id, list, record, required, text, type Infer } from './schema'
+import { code, count, exactly, id, list, record, required, text, type Infer } from './schema'
 
-/** The user as the checkout shows them: only the balance matters there, so nothing is required. */
-const Buyer = record({
-  nickname: text(),
-  phone: text(),
-  amount: amount(),
-  is_vip: code(0),
-})
-
-/** What the course checkout shows: the order, who is buying, and whether coupons apply. */
+/** What the course checkout shows: the order and whether coupons apply; the buyer is the signed-in user. */
 export const CheckoutView = record({
   product: CheckoutOrder,
-  member_info: Buyer,
   /** 1 when this kind of order takes no coupon */
   viptype: code(0),
 })
 export type CheckoutView = Infer<typeof CheckoutView>
-export type CheckoutBuyer = Infer<typeof Buyer>
 
 /** The provider-side ticket for paying one order through the platform's payment sheet. */
 export const PrepayTicket = record({

@@ -41,6 +41,10 @@ function fullUrl(path: string): string {
   return url
 }
 
+export function isSignedIn(): boolean {
+  return !!getStorageSync<string>('TOKEN')
+}
+
 let signInAsked = false
 
 /** Opens the sign-in page once, however many calls find no session at the same moment. */
@@ -53,8 +57,18 @@ export function openSignIn(): void {
   })
 }
 
-function clearSession(): void {
+const sessionEnds = new Set<() => void>()
+
+/** Called whenever the session ends (signed out, refused, no token): what was kept of the user goes. */
+export function onSessionEnd(fn: () => void): () => void {
+  sessionEnds.add(fn)
+  return () => sessionEnds.delete(fn)
+}
+
+/** Removes the four session keys, in their order, and tells whoever keeps something of the user. */
+export function clearSession(): void {
   for (const key of SESSION_KEYS) removeStorageSync(key)
+  for (const fn of [...sessionEnds]) fn()
 }
 
 /** Ends the session: the sign-in page and the four keys, as when no token is stored. */

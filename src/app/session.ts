@@ -4,11 +4,11 @@ import {
   getStorageSync,
   navigateBack,
   reloadTop,
-  removeStorageSync,
   setStorageSync,
   switchTab,
 } from '@/platform'
-import { SESSION_KEYS } from './request'
+import { clearSession, isSignedIn } from './request'
+import { clearUser, loadUser } from './signed-in-user'
 import { homeRoute } from './routes'
 
 /** Held in memory only: a WeChat sign-in that still needs a phone, and a checked password reset. */
@@ -17,9 +17,7 @@ export const pendingTickets = {
   reset: null as string | null,
 }
 
-export function isSignedIn(): boolean {
-  return !!getStorageSync<string>('TOKEN')
-}
+export { isSignedIn }
 
 /** The stored session token, or '' when none is stored. */
 export function sessionToken(): string {
@@ -53,6 +51,9 @@ export async function finishSignIn(token: string): Promise<void> {
   setStorageSync('TOKEN', token)
   setStorageSync('phoneios', getSystemInfoSync().platform === 'ios' ? 1 : 0)
   pendingTickets.bind = null
+  // the signed-in user's record, once, for every screen that shows it
+  clearUser()
+  void loadUser()
   await leavePages(countOnTop('/pages/login/'), true)
 }
 
@@ -63,5 +64,5 @@ export function leaveReset(): Promise<void> {
 
 /** Signing out from the settings: the four session keys go, as when no token is found. */
 export function endSession(): void {
-  for (const key of SESSION_KEYS) removeStorageSync(key)
+  clearSession()
 }

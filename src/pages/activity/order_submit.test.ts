@@ -40,7 +40,8 @@ const order = (o: object = {}) => ({
 
 function serve(o: { product?: object; state?: string } = {}) {
   answers.clear()
-  answers.set('/api/checkout/order', () => ({ product: order(o.product), member_info: { nickname: '周岚', phone: '', amount: '10.00' }, viptype: 0 }))
+  answers.set('/api/checkout/order', () => ({ product: order(o.product), viptype: 0 }))
+  answers.set('/api/user/me', () => ({ id: 2, nickname: '周岚', phone: '', amount: '10.00' }))
   answers.set('/api/checkout/prepay', () => ({ provider: 'wxpay', prepay_id: 'prepay_x', amount: '129.00', title: '人像摄影的光影秘密' }))
   answers.set('/api/orders/status', () => ({ order_id: 7, state: o.state ?? 'paid' }))
   answers.set('/api/checkout/balance', () => ({ order_id: 7, state: 'paid' }))
@@ -121,7 +122,7 @@ describe('paying on the checkout', () => {
     answers.set('/api/checkout/balance', () => {
       throw new ApiError(409, '优惠券已失效，已为您取消使用，请确认金额后重新支付', 409)
     })
-    answers.set('/api/checkout/order', () => ({ product: order({ total_amount: '129.00' }), member_info: {}, viptype: 0 }))
+    answers.set('/api/checkout/order', () => ({ product: order({ total_amount: '129.00' }), viptype: 0 }))
     await w.find('.checkout__pay').trigger('click')
     await flushPromises()
     expect(platform.redirectTo).not.toHaveBeenCalled()
@@ -134,7 +135,7 @@ describe('paying on the checkout', () => {
     answers.set('/api/checkout/prepay', () => {
       throw new ApiError(409, '您已拥有该课程', 409)
     })
-    answers.set('/api/checkout/order', () => ({ product: order({ state: 'closed' }), member_info: {}, viptype: 0 }))
+    answers.set('/api/checkout/order', () => ({ product: order({ state: 'closed' }), viptype: 0 }))
     await w.find('.checkout__pay').trigger('click')
     await flushPromises()
     expect(w.find('[data-failed]').text()).toContain('您已拥有该课程')
@@ -192,7 +193,7 @@ describe('opening the checkout', () => {
   it('shows the new total when shown again after the coupon choice', async () => {
     const { w, ctx } = await open()
     expect(w.find('.checkout__total').text()).toBe('结算:￥129.00元')
-    answers.set('/api/checkout/order', () => ({ product: order({ coupon_price: '20.00', total_amount: '109.00' }), member_info: {}, viptype: 0 }))
+    answers.set('/api/checkout/order', () => ({ product: order({ coupon_price: '20.00', total_amount: '109.00' }), viptype: 0 }))
     await ctx.fire('show')
     await flushPromises()
     expect(w.find('.checkout__total').text()).toBe('结算:￥109.00元')
@@ -202,7 +203,7 @@ describe('opening the checkout', () => {
 
 describe('a checkout that can not show its order', () => {
   it.each([
-    ['an answer without the order', () => ({ member_info: {}, viptype: 0 })],
+    ['an answer without the order', () => ({ viptype: 0 })],
     ['data null', () => null],
     ['an order without its state', () => ({ product: { order_id: 7, title: '课' } })],
   ])('with %s shows the failure with a retry, not "加载中…" for good', async (_, answer) => {

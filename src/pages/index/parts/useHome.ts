@@ -5,6 +5,7 @@ import { homeApi } from '@/api'
 import { ApiError, call, isHandled } from '@/app/api'
 import { openLink } from '@/app/links'
 import { isSignedIn } from '@/app/session'
+import { signedInUser, takeUser } from '@/app/signed-in-user'
 import { through } from '@/app/through'
 import { num, positiveInt } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
@@ -38,7 +39,9 @@ export function createHome() {
     }
     try {
       const self = await call(homeApi.self, undefined, { silent: true })
-      data.selfinfo = record(self.selfinfo)
+      // the home's answer carries the user's record: the app-wide one is kept from it
+      takeUser(self.selfinfo)
+      data.selfinfo = record(signedInUser.profile)
       data.number = self.number
       data.is_appointment = ownBooking = self.is_appointment
     } catch (err) {
