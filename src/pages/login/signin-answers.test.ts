@@ -22,6 +22,7 @@ async function open(page: Component, query: Record<string, string> = {}) {
 
 async function signInWith(answer: unknown) {
   answers.set('/api/auth/phone-login', () => answer)
+  answers.set('/api/user/me', () => ({ id: 2, nickname: '周岚' }))
   const w = await open(PhoneLogin, { chooseflag: 'true' })
   await w.find('input[placeholder="请输入手机号"]').setValue('13800000001')
   await w.find('input[placeholder="输入验证码"]').setValue('123456')
