@@ -29,6 +29,7 @@ import { payResultRoutes } from './checkout/results'
 import { userRoutes } from './users/routes'
 import { securityHeaders } from './security'
 import { personalRoutes } from './personal/routes'
+import { mallRoutes } from './mall/routes'
 import { sweep } from './sweeps'
 import { uploadRoutes } from './uploads/routes'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
@@ -67,6 +68,7 @@ const AREAS = [
   materialsRoutes,
   promotionsRoutes,
   personalRoutes,
+  mallRoutes,
   campsRoutes,
   reviewRoutes,
   liveRoutes,

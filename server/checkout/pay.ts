@@ -90,6 +90,8 @@ export function currentOrder(ctx: Ctx, o: OrderRow): OrderRow {
 function payable(ctx: Ctx, o: OrderRow): OrderRow {
   lapse(ctx, o)
   unpaid(o)
+  const refusal = orderKind(o.kind).payRefusal?.(ctx, o)
+  if (refusal) throw conflict(refusal)
   const vip = memberDiscountNow(ctx, o)
   if (vip !== o.vip_discount) {
     o.vip_discount = vip

@@ -1,5 +1,5 @@
 // Small stand-in tables for the records of other areas that the home lists: events, Q&A
-// areas, groups, assessments and goods.
+// areas, groups and assessments.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -44,15 +44,4 @@ export const homeGroupSeeds = [
 export const homeExamSeeds = [
   { id: 1, title: '职场沟通能力测评', selling: 3280, papers: 3, price: 0 },
   { id: 2, title: '英语口语水平测试', selling: 1560, papers: 5, price: 990 },
-]
-
-export const homeGoodsSeeds = [
-  { id: 1, title: '澄岚定制学习手账本', price: 3900, buyers: 532 },
-  { id: 2, title: '便携补光灯（摄影课同款）', price: 8900, buyers: 318 },
-  { id: 3, title: '降噪蓝牙耳机·听课专用', price: 19900, buyers: 206 },
-  { id: 4, title: '新学员入学礼包（赠品）', price: 0, buyers: 1874 },
-  { id: 5, title: '儿童绘本套装（10册）', price: 12800, buyers: 441 },
-  { id: 6, title: '护眼阅读台灯', price: 15900, buyers: 187 },
-  { id: 7, title: '瑜伽垫加厚款', price: 6900, buyers: 265 },
-  { id: 8, title: 'Excel快捷键鼠标垫', price: 2900, buyers: 690 },
 ]

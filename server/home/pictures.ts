@@ -12,7 +12,6 @@ const SIZES: Record<string, [number, number]> = {
   qa: [330, 200],
   group: [200, 200],
   exam: [690, 280],
-  goods: [330, 330],
 }
 
 const ICON_COLOURS = ['#F97D0B', '#3A8DDE', '#2FB57C', '#8E6CE0', '#E85D75']

@@ -11,9 +11,11 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGoodsSeeds, homeGroupSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGroupSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
 import { defineTable } from '../db'
 import { JsonFields, joinFields, type JsonText } from '../json'
+import { goodsCards } from '../mall/records'
+import { hotGoods } from '../mall/rules'
 import { homeLayout } from './tables'
 import { coverOf } from '../live/records'
 import { orderedRooms } from '../live/rules'
@@ -98,8 +100,8 @@ export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
   }))
 }
 
-export const homeGoods = (): GoodsItem[] =>
-  homeGoodsSeeds.map((g) => ({ id: g.id, cover_picture: picture('goods', g.id), title: g.title, price: yuan(g.price), virtual_num: g.buyers }))
+/** The mall's goods for money, the best sellers first. */
+export const homeGoods = (ctx: Ctx): GoodsItem[] => goodsCards(ctx.db, hotGoods(ctx.db))
 
 const qaAreas = (): QaArea[] =>
   homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
@@ -141,8 +143,8 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
 type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
 /** What changes with the clock's minute: the limited-time free slots and their wording. */
 type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp members and live rooms going on air. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist'
+/** What changes from call to call: the server's time, sales, teams, camp members, live rooms going on air and the goods' buyers. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist'
 
 function seedParts(ctx: Ctx): SeedParts {
   const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
@@ -171,7 +173,6 @@ function seedParts(ctx: Ctx): SeedParts {
     answer: qaAreas(),
     CommunityList: groups(),
     examination: exams(),
-    shoplist: batchOf(homeGoods(), 1, BATCH.goods).list,
   }
 }
 
@@ -191,6 +192,7 @@ function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
     now_time: ctx.clock.now(),
     list: homeCamps(ctx),
     zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
+    shoplist: batchOf(homeGoods(ctx), 1, BATCH.goods).list,
     GroupTeamList: groupBuy(ctx),
     SpikeList: spikes(ctx),
   }
@@ -244,8 +246,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(homeGroupSeeds)?.name
     case 'exam':
       return byId(homeExamSeeds)?.title
-    case 'goods':
-      return byId(homeGoodsSeeds)?.title
     default:
       return undefined
   }

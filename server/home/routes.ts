@@ -27,7 +27,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, homeApi.columns, ({ input }) => columnBatch(ctx, page(input)))
   handle(app, ctx, homeApi.event, ({ input }) => batchOf(homeEvents(), page(input), BATCH.event))
   handle(app, ctx, homeApi.live, ({ input }) => batchOf(homeLiveRooms(ctx), page(input), BATCH.live))
-  handle(app, ctx, homeApi.goods, ({ input }) => batchOf(homeGoods(), page(input), BATCH.goods))
+  handle(app, ctx, homeApi.goods, ({ input }) => batchOf(homeGoods(ctx), page(input), BATCH.goods))
   handle(app, ctx, homeApi.category, ({ input }) =>
     categoryBatch(ctx, input.int('id', { min: 1 }), page(input), input.optInt('size', BATCH.category, { min: 1, max: 10 })),
   )

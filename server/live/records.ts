@@ -1,7 +1,8 @@
 import type { LiveEntryRoom, LiveListRoom, LiveMember, LiveRoomInfo, RecommendedItem, RewardRecipient } from '../../src/api'
 import { courses, tutor } from '../catalog/tables'
 import type { Ctx } from '../context'
-import { homeGoodsSeeds } from '../home/modules-seed'
+import { goodsCard } from '../mall/records'
+import { goods } from '../mall/tables'
 import { yuan } from '../money'
 import { chinaDateTime } from '../time'
 import { hasRoomAccess, isStaff, started } from './rules'
@@ -99,17 +100,18 @@ export function recommended(ctx: Ctx, r: RoomRow): RecommendedItem[] {
     })
   }
   for (const id of r.goods) {
-    const g = homeGoodsSeeds.find((x) => x.id === id)
-    if (!g) continue
+    const row = ctx.db.table(goods).get(id)
+    if (!row?.on_sale) continue
+    const g = goodsCard(ctx.db, row)
     items.push({
       id: g.id,
       type: 4,
       is_promote: 0,
-      thumb: `/media/home/goods/${g.id}.svg`,
+      thumb: g.thumb,
       title: g.title,
-      price: g.price === 0 ? 0 : yuan(g.price),
+      price: g.price,
       attribution: '澄岚商城',
-      view_number: g.buyers,
+      view_number: g.virtual_num,
     })
   }
   return items

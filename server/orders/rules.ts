@@ -17,6 +17,8 @@ export interface PricedOrder {
   teacher_id: number | null
   team_id?: number | null
   to_member?: number | null
+  /** runs once the order is made, within the same step (a cart's lines leave the cart) */
+  made?: (order: OrderRow) => void
 }
 
 /** What a grant is handed: the order, or for a free item the same fields without one. */
@@ -43,6 +45,10 @@ export interface OrderKindRules {
   lifetime?: number
   /** every call makes an order of its own, never giving back an unpaid one for the same item (each reward is one) */
   fresh?: boolean
+  /** an order is made even when the lines come to nothing (goods still need a delivery address) */
+  orderWhenFree?: boolean
+  /** why the order may not be paid with money now (no delivery address, paid in points), or null */
+  payRefusal?(ctx: Ctx, order: OrderRow): string | null
 }
 
 export const kinds = new Map<OrderKind, OrderKindRules>()
@@ -85,16 +91,18 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
   const same = book.byIdemKey(userId, idemKey)
   if (same) return same
   const rules = orderKind(kind)
-  const itemId = call.input.int('id', { min: 1 })
-  const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
-  for (const o of rules.fresh ? [] : [...book.unpaidOfUser(userId)]) {
-    if (o.kind !== kind || itemOf(o) !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
-    lapse(ctx, o)
-    if (o.status === 'unpaid') return o
+  if (!rules.fresh) {
+    const itemId = call.input.int('id', { min: 1 })
+    const teamId = call.input.has('team_id') ? call.input.int('team_id', { min: 1 }) : null
+    for (const o of [...book.unpaidOfUser(userId)]) {
+      if (o.kind !== kind || itemOf(o) !== itemId || (kind === 'group_join' && o.team_id !== teamId)) continue
+      lapse(ctx, o)
+      if (o.status === 'unpaid') return o
+    }
   }
   const priced = rules.price(ctx, userId, call)
   const price = total(priced.lines)
-  if (price === 0) {
+  if (price === 0 && !rules.orderWhenFree) {
     rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, to_member: priced.to_member ?? null, kind })
     return null
   }
@@ -125,6 +133,7 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
     idem_key: idemKey,
   }
   book.add(row)
+  priced.made?.(row)
   return row
 }
 

@@ -10,7 +10,7 @@ export const ORDER_LIFETIME = 30 * 60
 /** How long a closed order that was never paid is kept, so its screen can still say it closed. */
 export const CLOSED_KEPT = 86_400
 
-/** One thing bought on an order: today's kinds have one line; the mall's orders will have several. */
+/** One thing bought on an order: most kinds have one line; the mall's orders several. */
 export interface OrderLine {
   item_id: number
   title: string
@@ -38,7 +38,7 @@ export interface OrderRow {
   vip_discount: number
   /** what is to be paid: the lines' total less coupon and membership discount */
   amount: Fen
-  /** 0 not chosen, 1 WeChat Pay, 2 Alipay, 3 balance */
+  /** 0 not chosen, 1 WeChat Pay, 2 Alipay, 3 balance, 4 points */
   pay_type: number
   status: OrderState
   created_at: number

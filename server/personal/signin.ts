@@ -4,6 +4,7 @@ import type { Ctx } from '../context'
 import { defineTable } from '../db'
 import { conflict } from '../errors'
 import { chinaDate } from '../time'
+import { earnPoints } from '../mall/points'
 import { me } from './profile'
 import { signRule, signSeeds } from './seed'
 
@@ -17,9 +18,6 @@ export const signDays = defineTable('sign_days', (db) => {
   for (const [user, days] of Object.entries(signSeeds)) rows.set(Number(user), new Set(days.map((d) => chinaDate(db.now() - d * DAY))))
   return rows
 })
-
-/** Points each user earned, newest last, for the points records. */
-export const pointsLog = defineTable('points_log', () => [] as Array<{ user_id: number; points: number; text: string; at: number }>)
 
 /** Days in a row signed, up to today (or up to yesterday while today is not signed yet). */
 function runLength(days: Set<string>, now: number): number {
@@ -65,7 +63,6 @@ export function signIn(ctx: Ctx, userId: number): SignPage {
   days.add(today)
   table.set(userId, days)
   const points = pointsFor(runLength(days, now))
-  u.score += points
-  ctx.db.table(pointsLog).push({ user_id: userId, points, text: '每日签到', at: now })
+  earnPoints(ctx, u.id, points, '每日签到')
   return signPage(ctx, userId)
 }

@@ -56,24 +56,36 @@ const SEEDED_COURSES: Array<[number, number]> = [
   [1, 3], [2, 2], [3, 3], [4, 1], [5, 2], [6, 3], [8, 2], [9, 1], [11, 2], [12, 2], [13, 1], [26, 2],
 ]
 
+const GOODS_TEXTS = [
+  '包装很用心，收到就想马上用起来。',
+  '质量比想象中好，和老师课上用的一样。',
+  '发货很快，第二天就到了，好评。',
+  '颜色很正，用了一周没有问题。',
+]
+
+/** Goods with demo reviews, and how many each has; goods reviews carry no replies. */
+const SEEDED_GOODS: Array<[number, number]> = [[1, 3], [2, 2], [3, 2], [5, 1], [15, 2]]
+
 function seedReviews(): ReviewRow[] {
   const rows: ReviewRow[] = []
-  for (const [courseId, count] of SEEDED_COURSES) {
+  const add = (kind: ReviewKind, targetId: number, count: number, texts: string[], replies: boolean) => {
     for (let i = 0; i < count; i++) {
       const id = rows.length + 1
       rows.push({
         id,
-        kind: 'course',
-        target_id: courseId,
-        user_id: 9001 + ((courseId + i) % 6),
-        remark: SEED_TEXTS[(courseId + i * 2) % SEED_TEXTS.length],
+        kind,
+        target_id: targetId,
+        user_id: 9001 + ((targetId + i) % 6),
+        remark: texts[(targetId + i * 2) % texts.length],
         order_id: 0,
-        created_at: SEED_EPOCH - courseId * 3600 - i * 86_400,
-        like_count: (courseId * 7 + i * 5) % 40,
-        reply_count: id % 3,
+        created_at: SEED_EPOCH - targetId * 3600 - i * 86_400,
+        like_count: (targetId * 7 + i * 5) % 40,
+        reply_count: replies ? id % 3 : 0,
       })
     }
   }
+  for (const [courseId, count] of SEEDED_COURSES) add('course', courseId, count, SEED_TEXTS, true)
+  for (const [goodsId, count] of SEEDED_GOODS) add('goods', goodsId, count, GOODS_TEXTS, false)
   return rows
 }
 

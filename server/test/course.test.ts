@@ -144,7 +144,7 @@ describe('reviews', () => {
     const event = (await s.get(`/api/reviews/list?kind=event&id=${WITH_VIDEO}`, t)).json().data.sunburn_list
     expect(course.map((r: { remark: string }) => r.remark)).not.toContain('活动很棒')
     expect(event.map((r: { remark: string }) => r.remark)).toEqual(['活动很棒'])
-    expect((await s.get('/api/reviews/list?kind=goods&id=1', t)).statusCode).toBe(400)
+    expect((await s.get('/api/reviews/list?kind=news&id=1', t)).statusCode).toBe(400)
   })
 
   it('gather replies and likes', async () => {

@@ -145,12 +145,19 @@ export const ExamItem = record({
 })
 export type ExamItem = Infer<typeof ExamItem>
 
+/** A mall product card; each list shows its own picture and price field. */
 export const GoodsItem = record({
   id: id(),
   cover_picture: text(),
+  thumb: text(),
   title: text(),
+  /** money in yuan, or points for goods paid with points */
   price: amount(),
+  /** the price the mall home's hot grid shows */
+  goods_price: amount(),
   virtual_num: count(),
+  /** on a tutor's shelf: 1 listed, 0 not */
+  disabled: code(),
 })
 export type GoodsItem = Infer<typeof GoodsItem>
 

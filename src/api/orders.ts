@@ -1,24 +1,33 @@
 import * as v from 'valibot'
-import { get, post } from './contract'
+import { get, post, type OnOff } from './contract'
 import { amount, code, count, exactly, id, list, oneOf, record, text, type Infer } from './schema'
 
 /**
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
  * screen shows is never what is charged.
  */
-export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp', 'live', 'reward'] as const
+export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp', 'live', 'reward', 'goods', 'points'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export interface CreateOrder {
   kind: OrderKind
-  /** the item: course or column, material, sale, group offer, membership package, partner tier, recharge option, live room */
-  id: number
+  /**
+   * the item: course or column, material, sale, group offer, membership package, partner tier,
+   * recharge option, live room, goods; a cart's order names none
+   */
+  id?: number
   /** a team to join, for 'group_join' */
   team_id?: number
   /** who is rewarded, for 'reward' */
   member_id?: number
   /** the amount in yuan, for a 'reward' of the giver's choosing */
   amount?: string
+  /** the goods' chosen values, as the key of their specification ("" for goods without) */
+  spec?: string
+  /** how many, for goods */
+  num?: number
+  /** 1: the ticked lines of the user's cart of this kind ('goods' money, 'points' points) */
+  cart?: OnOff
   /** made by the screen once per intent, so a repeated tap returns the same order */
   idem_key: string
 }
