@@ -23,7 +23,7 @@ export { startRecording, RecorderError, type Recording, type RecordedClip, type 
 export { chooseImage, chooseVideo, pickFiles, releasePicked, saveFile, type PickedFile } from './files'
 export { loadImage, canvasToPng, saveImageToPhotosAlbum } from './canvas'
 export { log, openExternal } from './console'
-export { asset } from './assets'
+export { asset, prefetchPicture } from './assets'
 export { rpx } from './rpx'
 export { requestPayment, PaymentError, type PayProvider, type PaymentRequest } from './standin/payment'
 export { wechatLogin, shareToWechat, WechatError, type SharePayload, type ShareScene } from './standin/wechat'
