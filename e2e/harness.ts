@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import fastifyStatic from '@fastify/static'
 import { build } from 'vite'
 import { buildServer } from '../server/app'
@@ -18,6 +18,8 @@ export interface Stack {
   phone(o?: { ios?: boolean; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>
   /** Calls the stand-in directly, as a test needs to set things up. */
   api<T = unknown>(path: string, body?: unknown, token?: string): Promise<T>
+  /** Cuts every open socket of the stand-in's port, as a lost network would. */
+  dropSockets(): void
   close(): Promise<void>
 }
 
@@ -31,6 +33,10 @@ export interface StackOptions {
   camera?: string
   /** Also serve the shared pieces' test pages (e2e/fixtures) at /fixtures/index.html#<piece>. */
   fixtures?: boolean
+  /** Chromium's fake microphone (a beep), used without asking. */
+  microphone?: boolean
+  /** Also open the like channel, on a free port of its own that the stand-in tells the app. */
+  likes?: boolean
 }
 
 /** Builds the test pages of e2e/fixtures into a folder of their own. */
@@ -52,14 +58,23 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
   const exe = findChromium()
   if (!exe) throw new Error(CHROMIUM_MISSING)
   const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
-  const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
+  const { app, likes, ctx } = await buildServer({ testMode: true, distDir, log: () => undefined })
   const fixtures = o.fixtures ? await buildFixtures() : null
   if (fixtures) await app.register(fastifyStatic, { root: fixtures, prefix: '/fixtures/', decorateReply: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  const camera = o.camera
-    ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${o.camera}`]
-    : []
+  // the sockets upgraded on the app's port, so a test can cut them
+  const upgraded = new Set<Socket>()
+  app.server.on('upgrade', (_req, socket: Socket) => {
+    upgraded.add(socket)
+    socket.on('close', () => upgraded.delete(socket))
+  })
+  if (o.likes) {
+    await likes.listen({ port: 0, host: '127.0.0.1' })
+    ctx.settings.likePort = (likes.server.address() as AddressInfo).port
+  }
+  const fake = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+  const camera = o.camera ? [...fake, `--use-file-for-fake-video-capture=${o.camera}`] : o.microphone ? fake : []
   const browser = await chromium.launch({ executablePath: exe, args: [...chromiumArgs, ...camera] })
 
   async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
@@ -80,6 +95,9 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
     base,
     browser,
     api,
+    dropSockets() {
+      for (const socket of upgraded) socket.destroy()
+    },
     async phone(o = {}) {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },

@@ -12,3 +12,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// hls.js ships its light build without a declaration of its own; it is the same API.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}

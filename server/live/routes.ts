@@ -24,9 +24,9 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { list: rooms.slice((page - 1) * PAGE, page * PAGE).map(listRoom), count_page: Math.ceil(rooms.length / PAGE) }
   })
 
-  handle(app, ctx, liveApi.entry, ({ input, user }) => {
+  handle(app, ctx, liveApi.entry, ({ input, me }) => {
     const r = roomOr404(ctx, input.int('id', { min: 1 }))
-    return { info: entryRoom(ctx, r, user?.id ?? null), recommended_list: recommended(ctx, r), date: ctx.clock.now() }
+    return { info: entryRoom(ctx, r, me().id), recommended_list: recommended(ctx, r), date: ctx.clock.now() }
   })
 
   handle(app, ctx, liveApi.password, ({ input, me }) => {

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { channel, type Frame, type RawFrame } from './channels'
+import { channel, type RawFrame } from './channels'
 import { get, post } from './contract'
 import { amount, code, count, id, instant, list, readList, record, text, type Infer } from './schema'
 
@@ -185,7 +185,7 @@ type RoomId = { id: number }
 
 export const liveApi = {
   rooms: get<{ page: number; teacher_id?: number }, LiveRoomPage>('/api/live/rooms', LiveRoomPage, 'public'),
-  entry: get<RoomId, LiveEntry>('/api/live/entry', LiveEntry, 'public'),
+  entry: get<RoomId, LiveEntry>('/api/live/entry', LiveEntry),
   password: post<RoomId & { password: string }, RoomAccess>('/api/live/password', RoomAccess),
   room: get<RoomId, LiveRoomView>('/api/live/room', LiveRoomView),
   vertical: get<RoomId, LiveVertical>('/api/live/vertical', LiveVertical),
@@ -235,16 +235,11 @@ export type LiveChatDown =
   /** the room's record changed (a broadcast began or ended): the page asks for it again */
   | { type: 'room' }
 
-/** The frames the server sends besides the messages themselves. */
-export interface LiveHistoryFrame extends Frame {
-  type: 'history'
-  list: LiveChatMessage[]
-}
-
 function decodeChat(frame: RawFrame): LiveChatDown | undefined {
   if (frame.type === 'history') return { type: 'history', list: readList(LiveChatMessage, frame.list) }
   if (frame.type === 'room') return { type: 'room' }
-  const r = v.safeParse(LiveChatMessage, frame)
+  if (frame.type !== 'message') return undefined
+  const r = v.safeParse(LiveChatMessage, frame.message)
   return r.success ? { type: 'message', message: r.output } : undefined
 }
 

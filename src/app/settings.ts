@@ -12,11 +12,15 @@ export function channelUrl(path: string): string {
   return $Url.replace(/^http/, 'ws') + path
 }
 
-/** The live room's like channel; a setting of its own, on port 4443 by default. */
-export function likeSocketUrl(): string {
+/**
+ * The live room's like channel: the setting when there is one, else the API server's host on
+ * the port the server names (the room record's), or 4443.
+ */
+export function likeSocketUrl(port?: number | null): string {
   if (import.meta.env.VITE_LIKE_WS) return import.meta.env.VITE_LIKE_WS
   const u = new URL($Url)
-  return `${u.protocol === 'https:' ? 'wss' : 'ws'}://${u.hostname}:4443/`
+  const p = port && Number.isInteger(port) && port > 0 && port < 65_536 ? port : 4443
+  return `${u.protocol === 'https:' ? 'wss' : 'ws'}://${u.hostname}:${p}/`
 }
 
 /** The school's service line, shown on the payment-pending screen. */

@@ -33,6 +33,8 @@ export interface ChannelEvents {
   message?(data: string): void
   /** A socket ended without being asked to; a new one follows unless this closes the channel. */
   drop?(code: number): void
+  /** The platform reported a failure of the socket (a close follows). */
+  error?(): void
   state?(state: ChannelState): void
 }
 
@@ -81,6 +83,9 @@ export function openChannel(url: string, on: ChannelEvents, backoff: Backoff = B
     })
     socket.addEventListener('message', (e) => {
       if (typeof e.data === 'string') on.message?.(e.data)
+    })
+    socket.addEventListener('error', () => {
+      if (ws === socket && !closed()) on.error?.()
     })
     socket.addEventListener('close', (e) => {
       if (ws !== socket || closed()) return

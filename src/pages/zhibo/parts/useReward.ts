@@ -1,0 +1,85 @@
+import { ref, type Ref } from 'vue'
+import { getStorageSync, PaymentError, randomKey, requestPayment, showToast } from '@/platform'
+import { checkoutApi, orderApi, type RewardRecipient } from '@/api'
+import { call } from '@/app/api'
+import { looseEq } from '@/app/values'
+import { useBusy } from '@/components/use/useBusy'
+import { rewardAmount } from './live-rules'
+
+/**
+ * The reward dialog: who gets it (the first one unless another is tapped) and the amount, fixed
+ * or typed. Paying makes a 'reward' order the server prices and checks, and pays it at once by
+ * WeChat Pay (from the balance on an iPhone); the room learns of it from the server.
+ */
+export function useReward(roomId: Ref<number | null>, MemberList: Ref<RewardRecipient[]>) {
+  const payflag = ref(false)
+  const daoshinum = ref(0)
+  const fiexdflag = ref(true)
+  const num = ref('')
+  const paying = useBusy()
+  // one key per intent, kept until an order is made, so a retried tap gets the same order
+  let intent: { what: string; key: string } | null = null
+
+  function hiddenshang(): void {
+    payflag.value = !payflag.value
+  }
+
+  function choosedaoshi(index: number, _memberId: number): void {
+    daoshinum.value = index
+  }
+
+  function othershow(): void {
+    fiexdflag.value = !fiexdflag.value
+  }
+
+  function getnum(e: Event): void {
+    num.value = (e.target as HTMLInputElement).value
+  }
+
+  function payshang(amount: unknown): void {
+    const room = roomId.value
+    const to = MemberList.value[daoshinum.value]
+    if (!room || paying.busy.value) return
+    if (!to) {
+      showToast(MemberList.value.length ? '请选择打赏对象' : '暂无可打赏的讲师')
+      return
+    }
+    const yuan = rewardAmount(amount)
+    if (!yuan) {
+      showToast('请输入正确的金额')
+      return
+    }
+    void paying.run(async () => {
+      const what = `${room}:${to.member_id}:${yuan}`
+      if (intent?.what !== what) intent = { what, key: randomKey() }
+      const made = await call(orderApi.create, { kind: 'reward', id: room, member_id: to.member_id, amount: yuan, idem_key: intent.key })
+      intent = null
+      if (!made.order_id) return
+      const reason = await pay(made.order_id)
+      const state = (await call(orderApi.status, { order_id: made.order_id }, { silent: true }).catch(() => null))?.state
+      if (state === 'paid') {
+        payflag.value = false
+        num.value = ''
+        showToast({ title: '打赏成功', icon: 'success' })
+      } else showToast(reason || '支付未完成')
+    })
+  }
+
+  return { payflag, daoshinum, fiexdflag, num, busy: paying.busy, hiddenshang, choosedaoshi, othershow, getnum, payshang }
+}
+
+/** Pays an order by the phone's way; the words of a payment that did not go through, or ''. */
+async function pay(orderId: number): Promise<string> {
+  if (looseEq(getStorageSync('phoneios'), 1)) {
+    await call(checkoutApi.balance, { order_id: orderId })
+    return ''
+  }
+  const ticket = await call(checkoutApi.prepay, { order_id: orderId, pay_type: 1 })
+  try {
+    await requestPayment({ provider: ticket.provider, prepayId: ticket.prepay_id, amount: ticket.amount, title: ticket.title })
+    return ''
+  } catch (err) {
+    if (!(err instanceof PaymentError)) throw err
+    return err.reason === 'cancel' ? '支付已取消' : err.message
+  }
+}
