@@ -46,6 +46,8 @@ describe('the live room', () => {
     await expect.poll(() => routeOf(b.page)).toBe('/pages/zhibo/zhibodet?id=1')
     await room(b.page).locator('[data-play-layer]').click()
     await expect.poll(() => b.page.locator('#video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(1)
+    // through hls.js, which feeds the player from media sources of its own
+    expect(await b.page.locator('#video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/)
 
     // the room's assistant is in too
     const a = await openedAt(stack, '/pages/zhibo/zhibodet?id=1', { phone: '13800000001' })

@@ -124,10 +124,11 @@ async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 /** Counts the gzip size of the scripts the page fetches from now on. */
-function countScripts(page: Page): () => number {
+/** Counts the scripts' bytes as they come; `which` leaves out (`skip`) or keeps only (`only`) some addresses. */
+function countScripts(page: Page, which: { skip?: RegExp; only?: RegExp } = {}): () => number {
   let bytes = 0
   page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script') return
+    if (res.request().resourceType() !== 'script' || which.skip?.test(res.url()) || (which.only && !which.only.test(res.url()))) return
     try {
       bytes += gzipSync(await res.body()).length
     } catch {
@@ -374,6 +375,44 @@ async function taps(): Promise<void> {
   await context.close()
 }
 
+// --- the live classroom's pages ---
+
+const LIVE_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['live list', '/pages/zhibo/house', '[data-room]'],
+  ['live entry', '/pages/zhibo/zhiboing?id=1', '[data-entry-bar]'],
+  ['live room', '/pages/zhibo/zhibodet?id=1', '[data-strip]'],
+  ['invitation ranking', '/pages/zhibo/Invitation?id=1', '[data-rank-row]'],
+  ['reward ranking', '/pages/zhibo/Reward?id=1', '[data-rank-row]'],
+  ['moderation', '/pages/zhibo/manage?id=1', '[data-member]'],
+  ['vertical room', '/pages/zhibo/Verticalzhibo?id=1', '[data-like-button]'],
+]
+
+/** What each live page adds to the home's JS when first pushed; the stream's player library comes with the player alone. */
+async function livePages(): Promise<void> {
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000001')
+  await page.goto(base + '/#' + HOME)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  const js = countScripts(page, { skip: /\/hls/ })
+  const player = countScripts(page, { only: /\/hls/ })
+  for (const [name, route, ready] of LIVE_PAGES) {
+    const before = js()
+    await page.evaluate((r) => {
+      window.location.hash = '#' + r
+    }, route)
+    await until(page, `${shown(route.split('?')[0])} ${ready}`)
+    await page.waitForTimeout(300)
+    record(`${name}: more JS gzip`, 'KB', 60, js() - before)
+  }
+  // the vertical room starts its player at once
+  await until(page, `${shown('/pages/zhibo/Verticalzhibo')} video[data-kind="live"]`)
+  await page.waitForTimeout(2000)
+  liveNotes.push(`the stream's player library (hls.js light), fetched with the player: ${player().toFixed(1)} KB gzip`)
+  await context.close()
+}
+const liveNotes: string[] = []
+
 // --- heap ---
 
 const heapCurves: string[] = []
@@ -410,6 +449,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
   if (part('taps')) await taps()
   if (part('heap')) await heap()
+  if (part('live')) await livePages()
   if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }
 
@@ -421,6 +461,7 @@ const totalJs = readdirSync(assets)
 console.log(`\nA phone on slow 4G (${RTT} ms round trip, 1.6 Mbps, 4× slower CPU, 412×823); medians of ${RUNS} runs.`)
 printFigures()
 for (const c of heapCurves) console.log(`heap after GC every 25 cycles, KB above the start: ${c}`)
+for (const n of new Set(liveNotes)) console.log(n)
 console.log(`all JavaScript of the build, gzip: ${(totalJs / 1024).toFixed(1)} KB`)
 await browser.close()
 await app.close()
