@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { badRequest, forbidden, notFound } from '../errors'
 import { guardPassword } from '../password-tries'
-import { checkPassword } from '../users/tables'
+import { checkPassword, hashPassword } from '../users/tables'
 import { roomSockets } from './hub'
 import { liveRooms, roomAccess, type RoomRow } from './tables'
 
@@ -75,6 +75,29 @@ export function orderedRooms(ctx: Ctx): RoomRow[] {
 /** The rooms listed under a catalogue tutor, newest start first. */
 export function tutorRooms(ctx: Ctx, teacherId: number): RoomRow[] {
   return [...ctx.db.table(liveRooms).values()].filter((r) => r.teacher_id === teacherId).sort((a, b) => b.start_time - a.start_time || b.id - a.id)
+}
+
+/** A new room of a tutor's, as the tutor centre's broadcast application makes it; it starts as waiting for its start. */
+export function addRoom(
+  ctx: Ctx,
+  room: Pick<RoomRow, 'name' | 'desc' | 'start_time' | 'teacher_id' | 'price' | 'line_price' | 'guide_text' | 'staff'> & { password?: string | null },
+): RoomRow {
+  const rows = ctx.db.table(liveRooms)
+  const id = Math.max(0, ...rows.keys()) + 1
+  const row: RoomRow = {
+    ...room,
+    id,
+    content: `<p>${room.desc.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</p>`,
+    status: 1,
+    password: room.password ? hashPassword(room.password) : null,
+    virtual_views: 0,
+    real_views: 0,
+    courses: [],
+    goods: [],
+    mute_all: false,
+  }
+  rows.set(id, row)
+  return row
 }
 
 /**

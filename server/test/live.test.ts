@@ -4,6 +4,7 @@ import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
 import { checkoutApi, homeApi, liveApi, orderApi, standInApi, type CreateOrder } from '../../src/api'
 import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { addRoom, setBroadcast, tutorRooms } from '../live/rules'
 
 let s: TestStandIn
 let base = ''
@@ -273,6 +274,23 @@ describe('the like channel', () => {
     ['no page at all', '', 403],
   ])('gives %s no socket', async (_what, origin, status) => {
     await expect(connect(`ws://${likeBase}/`, origin)).rejects.toThrow(`refused ${status}`)
+  })
+})
+
+describe('the tutor centre’s side', () => {
+  it('lists a new room under its tutor, and a started broadcast opens the stream and tells the room', async () => {
+    const host = await s.signIn('svip')
+    const r = addRoom(s.ctx, { name: '新开的直播', desc: '<b>先聊聊</b>', start_time: s.ctx.clock.now() + 3600, teacher_id: 2, price: 0, line_price: 0, guide_text: '', staff: [{ user_id: 3, role: '讲师' }] })
+    expect(tutorRooms(s.ctx, 2).map((x) => x.id)).toContain(r.id)
+    expect((await s.send(liveApi.rooms, { page: 1, teacher_id: 2 })).data.list.map((x) => x.broadcast_name)).toContain('新开的直播')
+    expect((await s.send(liveApi.entry, { id: r.id }, { token: host })).data.info.broadcast_content).toBe('<p>&#60;b&#62;先聊聊&#60;/b&#62;</p>')
+    const c = await chat(host, r.id)
+    await vi.waitFor(() => expect(c.got.some((f) => f.type === 'history')).toBe(true), SOON)
+    expect((await s.send(liveApi.room, { id: r.id }, { token: host })).data.datainfo.live_url_rtmp).toBe('')
+    setBroadcast(s.ctx, r.id, 'start')
+    await vi.waitFor(() => expect(c.got.at(-1)).toEqual({ type: 'room' }), SOON)
+    expect((await s.send(liveApi.room, { id: r.id }, { token: host })).data.datainfo.live_url_rtmp).toMatch(/index\.m3u8$/)
+    c.ws.close()
   })
 })
 
