@@ -73,7 +73,7 @@ describe('the live room', () => {
     // the assistant speaks by voice; the learner, who has no voice input, hears it
     expect(await room(b.page).locator('[data-voice-switch]').count()).toBe(0)
     await room(a.page).locator('[data-voice-switch]').click()
-    await hold(a.page, '[data-hold-to-talk]', 1700)
+    await hold(a.page, '[data-hold-to-talk]', 2300)
     const voice = entries(b.page, 'groupSayAudioMp3').locator('[data-voice]')
     await expect.poll(() => voice.textContent()).toBe('2')
     await voice.click()
