@@ -23,6 +23,7 @@ import { promotionsRoutes } from './promotions/routes'
 import { liveMediaRoutes } from './live/media'
 import { liveRoutes } from './live/routes'
 import { campsRoutes } from './camps/routes'
+import { groupsRoutes } from './groups/routes'
 import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
 import { payResultRoutes } from './checkout/results'
@@ -73,6 +74,7 @@ const AREAS = [
   reviewRoutes,
   liveRoutes,
   liveMediaRoutes,
+  groupsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -1,5 +1,5 @@
 // Small stand-in tables for the records of other areas that the home lists: events, Q&A
-// areas, groups and assessments.
+// areas and assessments.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -30,15 +30,6 @@ export const homeQaSeeds = [
   { id: 2, title: '育儿难题问一问', masters: 8, onlookers: 4210 },
   { id: 3, title: '摄影器材与技巧', masters: 6, onlookers: 1980 },
   { id: 4, title: '健康饮食答疑', masters: 5, onlookers: 2760 },
-]
-
-export const homeGroupSeeds = [
-  { id: 1, name: '摄影爱好者交流群' },
-  { id: 2, name: 'Excel互助学习群' },
-  { id: 3, name: '英语角每日练' },
-  { id: 4, name: '宝妈成长营' },
-  { id: 5, name: '健身打卡小组' },
-  { id: 6, name: '读书会' },
 ]
 
 export const homeExamSeeds = [

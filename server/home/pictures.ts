@@ -10,7 +10,6 @@ const SIZES: Record<string, [number, number]> = {
   wide: [230, 130],
   event: [690, 300],
   qa: [330, 200],
-  group: [200, 200],
   exam: [690, 280],
 }
 

@@ -1,5 +1,5 @@
 // The records the home tab's modules show.
-import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, ExamItem, GoodsItem, GroupItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
+import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, ExamItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
 import { homeCamps } from '../camps/records'
 import { categories, courses, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
@@ -11,7 +11,8 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeGroupSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeGroups } from '../groups/records'
 import { defineTable } from '../db'
 import { JsonFields, joinFields, type JsonText } from '../json'
 import { goodsCards } from '../mall/records'
@@ -106,8 +107,6 @@ export const homeGoods = (ctx: Ctx): GoodsItem[] => goodsCards(ctx.db, hotGoods(
 const qaAreas = (): QaArea[] =>
   homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
 
-const groups = (): GroupItem[] => homeGroupSeeds.map((g) => ({ id: g.id, group_thumb: picture('group', g.id), group_name: g.name }))
-
 const exams = (): ExamItem[] =>
   homeExamSeeds.map((e) => ({ id: e.id, thumb: picture('exam', e.id), title: e.title, selling: e.selling, paper_number: e.papers, price: yuan(e.price) }))
 
@@ -143,8 +142,8 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
 type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
 /** What changes with the clock's minute: the limited-time free slots and their wording. */
 type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp members, live rooms going on air and the goods' buyers. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist'
+/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air and the goods' buyers. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList'
 
 function seedParts(ctx: Ctx): SeedParts {
   const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
@@ -171,7 +170,6 @@ function seedParts(ctx: Ctx): SeedParts {
     active_listshow: !!event,
     active_list: event ?? {},
     answer: qaAreas(),
-    CommunityList: groups(),
     examination: exams(),
   }
 }
@@ -195,6 +193,7 @@ function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
     shoplist: batchOf(homeGoods(ctx), 1, BATCH.goods).list,
     GroupTeamList: groupBuy(ctx),
     SpikeList: spikes(ctx),
+    CommunityList: homeGroups(ctx),
   }
 }
 
@@ -242,8 +241,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(homeEventSeeds)?.title
     case 'qa':
       return byId(homeQaSeeds)?.title
-    case 'group':
-      return byId(homeGroupSeeds)?.name
     case 'exam':
       return byId(homeExamSeeds)?.title
     default:

@@ -128,10 +128,15 @@ export const QaArea = record({
 })
 export type QaArea = Infer<typeof QaArea>
 
+/** A community group as listed: the home shows its cover and name, the group lists the rest too. */
 export const GroupItem = record({
   id: id(),
   group_thumb: text(),
   group_name: text(),
+  /** the price of joining, as sent; 0 is free */
+  group_price: amount(),
+  /** how many members it has */
+  join_number: count(),
 })
 export type GroupItem = Infer<typeof GroupItem>
 
