@@ -38,14 +38,14 @@ const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs 
 interface Figure {
   measure: string
   unit: 'ms' | 'KB' | '' | '×'
-  /** the budget: at most this, or at least this when `atLeast` */
-  target: number
+  /** the budget: at most this, or at least this when `atLeast`; none for a figure shown for reference */
+  target: number | null
   atLeast?: boolean
   values: number[]
 }
 
 const figures = new Map<string, Figure>()
-function record(measure: string, unit: Figure['unit'], target: number, value: number, atLeast = false): void {
+function record(measure: string, unit: Figure['unit'], target: number | null, value: number, atLeast = false): void {
   const f = figures.get(measure) ?? { measure, unit, target, atLeast, values: [] }
   f.values.push(value)
   figures.set(measure, f)
@@ -73,8 +73,8 @@ function printFigures(): void {
       measure: f.measure,
       median: show(m, f.unit),
       range: f.values.length > 1 ? `${show(lo, f.unit)} – ${show(hi, f.unit)}` : '',
-      target: `${f.atLeast ? '≥' : '≤'} ${show(f.target, f.unit)}`,
-      within: (f.atLeast ? m >= f.target : m <= f.target) ? 'yes' : 'NO',
+      target: f.target === null ? '—' : `${f.atLeast ? '≥' : '≤'} ${show(f.target, f.unit)}`,
+      within: f.target === null ? '' : (f.atLeast ? m >= f.target : m <= f.target) ? 'yes' : 'NO',
     }
   })
   console.table(table)
@@ -123,12 +123,13 @@ async function signIn(page: Page, phone: string): Promise<void> {
   }, token)
 }
 
-/** Counts the gzip size of the scripts the page fetches from now on. */
 /** Counts the scripts' bytes as they come; `which` leaves out (`skip`) or keeps only (`only`) some addresses. */
 function countScripts(page: Page, which: { skip?: RegExp; only?: RegExp } = {}): () => number {
   let bytes = 0
   page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script' || which.skip?.test(res.url()) || (which.only && !which.only.test(res.url()))) return
+    // modulepreloaded chunks come as links, not scripts
+    const script = res.request().resourceType() === 'script' || /\.js(\?|$)/.test(res.url())
+    if (!script || which.skip?.test(res.url()) || (which.only && !which.only.test(res.url()))) return
     try {
       bytes += gzipSync(await res.body()).length
     } catch {
@@ -358,6 +359,26 @@ async function taps(): Promise<void> {
   record('course → checkout: tap to visible answer', 'ms', 80, median(answer))
   record('course → checkout: tap to checkout paint', 'ms', 80 + RTT, median(checkout))
   await backTo(page, HOME)
+
+  // the floor under every tap figure: a tap whose handler changes one word, the harness and the
+  // browser's own input and paint alone
+  const floor: number[] = []
+  await page.evaluate(() => {
+    const el = document.createElement('div')
+    el.id = 'bench-floor'
+    Object.assign(el.style, { position: 'fixed', left: '0', top: '300px', width: '120px', height: '60px', zIndex: '99999', background: '#fff' })
+    el.addEventListener('click', () => {
+      el.dataset.n = String(Number(el.dataset.n ?? 0) + 1)
+      el.textContent = el.dataset.n
+    })
+    document.body.appendChild(el)
+  })
+  for (let i = 1; i <= 3; i++) {
+    floor.push((await tapAndTime(page, page.locator('#bench-floor'), { paint: `#bench-floor[data-n="${i}"]` })).paint)
+    await page.waitForTimeout(300)
+  }
+  await page.evaluate(() => document.getElementById('bench-floor')?.remove())
+  record('reference: a tap that changes one word', 'ms', null, median(floor))
 
   // back to a kept tab
   const tabs = page.locator('.tabbar__item')
