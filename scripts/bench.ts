@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap).
+// only the named parts (guide, home, taps, heap, live, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
