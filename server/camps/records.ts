@@ -14,6 +14,8 @@ import {
   type CheckinCamp,
   type DayCard,
   type DiaryComment,
+  type DiaryCommentDetail,
+  type DiaryDetail,
   type DiaryLikes,
   type DiaryPage,
   type DiaryPost,
@@ -23,7 +25,7 @@ import {
 } from '../../src/api'
 import { course, tutor } from '../catalog/tables'
 import type { Ctx } from '../context'
-import { badRequest } from '../errors'
+import { badRequest, notFound } from '../errors'
 import { userById } from '../users/tables'
 import { dayFromText, dayOf, dayText, hhmm, mondayOf, streak, timeText } from './days'
 import { certificatesHeld, checkedToday, daysOf, joined, member, onOffer, ranked, today } from './rules'
@@ -167,6 +169,31 @@ export function diaryPost(ctx: Ctx, d: DiaryRow, viewer: number): DiaryPost {
     child_list: comments.map((c) => diaryComment(ctx, c)),
     is_mine: d.userId === viewer ? 1 : 0,
   }
+}
+
+function commentDetail(ctx: Ctx, c: CommentRow, viewer: number): DiaryCommentDetail {
+  const p = person(ctx, c.userId)
+  return {
+    id: c.id,
+    headImg: p.headimg,
+    nickname: p.nickname,
+    create_time: timeText(c.createdAt),
+    content: c.content,
+    is_zan: c.likes.has(viewer) ? 1 : 0,
+    audio_links: c.audio ? mediaLinks([c.audio]) : [],
+    thumbs: c.thumbs,
+    video_links: [],
+  }
+}
+
+/** A diary of the camp and every comment under it, oldest first; a comment's id names no diary. */
+export function diaryDetail(ctx: Ctx, userId: number, id: number, diaryId: number): DiaryDetail {
+  const c = camp(ctx, id)
+  member(ctx, c, userId)
+  const d = store(ctx).diaries.get(diaryId)
+  if (!d || d.campId !== c.id) throw notFound('日记不存在')
+  const comments = d.comments.map((n) => store(ctx).comments.get(n)).filter((x): x is CommentRow => !!x)
+  return { info: diaryPost(ctx, d, userId), list: comments.map((x) => commentDetail(ctx, x, userId)) }
 }
 
 function page(ctx: Ctx, rows: DiaryRow[], n: number, viewer: number): DiaryPage {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { campsApi, CERTIFICATE_KIND_LIST, CLIP_SECONDS_MAX, FEED_ORDERS, ON_OFF, type UploadKind } from '../../src/api'
+import { campsApi, CERTIFICATE_KIND_LIST, CLIP_SECONDS_MAX, FEED_ORDERS, ON_OFF, VIDEO_SECONDS_MAX, type UploadKind } from '../../src/api'
 import type { Call, Ctx } from '../context'
 import { badRequest } from '../errors'
 import { handle } from '../http'
@@ -17,6 +17,7 @@ import {
   certificateCamps,
   dayCard,
   dayDiaries,
+  diaryDetail,
   likesOf,
   myCamps,
   myDiaries,
@@ -25,12 +26,12 @@ import {
   campOrders,
   canCheckIn,
   like,
+  likeComment,
   publishComment,
   publishDiary,
   removeDiary,
   requirements,
   setNotice,
-  VIDEO_SECONDS_MAX,
   type Handed,
 } from './rules'
 import { campMediaRoutes } from './media'
@@ -96,6 +97,8 @@ export function campsRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
   handle(app, ctx, campsApi.like, (call) => likesOf(ctx, like(ctx, call.me().id, call.input.int('id', id), call.input.oneOf('on', ON_OFF)), call.me().id))
   handle(app, ctx, campsApi.remove, (call) => removeDiary(ctx, call.me().id, call.input.int('id', id)))
+  handle(app, ctx, campsApi.detail, (call) => diaryDetail(ctx, call.me().id, camp(call), call.input.int('rj_id', id)))
+  handle(app, ctx, campsApi.likeComment, (call) => likeComment(ctx, call.me().id, call.input.int('id', id), call.input.oneOf('on', ON_OFF)))
   handle(app, ctx, campsApi.dayCard, (call) => dayCard(ctx, call.me().id, camp(call)))
   handle(app, ctx, campsApi.calendar, (call) => campCalendar(ctx, call.me().id, camp(call)))
   handle(app, ctx, campsApi.dayDiaries, (call) => dayDiaries(ctx, call.me().id, camp(call), call.input.str('date', { max: 10 })))

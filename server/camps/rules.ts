@@ -7,6 +7,7 @@ import {
   DIARY_PICTURES_MAX,
   DIARY_TEXT_MAX,
   DIARY_VIDEOS_MAX,
+  diaryShortfall,
   type CertificateKind,
   type OnOff,
 } from '../../src/api'
@@ -18,9 +19,6 @@ import type { OrderKindRules, PricedOrder } from '../orders/rules'
 import { userById } from '../users/tables'
 import { dayOf, hhmm, minuteOf, streak } from './days'
 import { camp, campCover, store, type CampRow, type CommentRow, type DiaryRow, type MediaRow, type MemberRow } from './tables'
-
-/** Longest video a diary takes, in seconds. */
-export const VIDEO_SECONDS_MAX = 600
 
 export const today = (ctx: Ctx): number => dayOf(ctx.clock.now())
 
@@ -114,20 +112,15 @@ function checkText(content: string): void {
   if (charCount(content) > DIARY_TEXT_MAX) throw badRequest(`内容不能超过${DIARY_TEXT_MAX}字`)
 }
 
-export function publishDiary(ctx: Ctx, userId: number, id: number, h: Handed): { id: number } {
+export function publishDiary(ctx: Ctx, userId: number, id: number, h: Handed): { id: number; title: string } {
   const c = camp(ctx, id)
   member(ctx, c, userId)
   checkText(h.content)
   if (h.thumbs.length > DIARY_PICTURES_MAX) throw badRequest(`图片最多上传${DIARY_PICTURES_MAX}张`)
   if (h.videos.length > DIARY_VIDEOS_MAX) throw badRequest(`视频最多上传${DIARY_VIDEOS_MAX}个`)
   if (h.audio.length > DIARY_CLIPS_MAX) throw badRequest(`语音最多${DIARY_CLIPS_MAX}段`)
-  if (!h.content && !h.thumbs.length && !h.audio.length && !h.videos.length) throw badRequest('请输入打卡内容')
-  const r = c.requirements
-  if (charCount(h.content) < r.text_number) throw badRequest(`文字不得少于${r.text_number}字`)
-  if (h.thumbs.length < r.thumb_number) throw badRequest(`图片不得少于${r.thumb_number}张`)
-  const seconds = (m: MediaRow[]) => m.reduce((sum, x) => sum + x.time, 0)
-  if (r.video_number && seconds(h.videos) < r.video_number) throw badRequest(`视频不得短于${r.video_number}秒`)
-  if (r.audio_number && seconds(h.audio) < r.audio_number) throw badRequest(`语音不得短于${r.audio_number}秒`)
+  const short = diaryShortfall(c.requirements, { ...h, thumbs: h.thumbs.length })
+  if (short) throw badRequest(short)
   // checked last and stored at once, so two diaries sent together make one check-in
   const refusal = checkInRefusal(ctx, c, userId)
   if (refusal) throw conflict(refusal)
@@ -150,7 +143,7 @@ export function publishDiary(ctx: Ctx, userId: number, id: number, h: Handed): {
     comments: [],
   }
   s.addDiary(diary)
-  return { id: diary.id }
+  return { id: diary.id, title: c.title }
 }
 
 export function publishComment(ctx: Ctx, userId: number, id: number, answers: number, h: Handed): { id: number } {
@@ -175,6 +168,7 @@ export function publishComment(ctx: Ctx, userId: number, id: number, answers: nu
     thumbs: h.thumbs,
     audio: h.audio[0] ?? null,
     tutor: userById(ctx.db, userId)?.is_teacher_status === 3,
+    likes: new Set(),
   }
   s.addComment(row)
   return { id: row.id }
@@ -193,6 +187,16 @@ export function like(ctx: Ctx, userId: number, diaryId: number, on: OnOff): Diar
   if (on) d.likes.add(userId)
   else d.likes.delete(userId)
   return d
+}
+
+/** Sets the viewer's like of a comment of a camp they are in. */
+export function likeComment(ctx: Ctx, userId: number, commentId: number, on: OnOff): { is_zan: OnOff } {
+  const c = store(ctx).comments.get(commentId)
+  if (!c) throw notFound('评论不存在')
+  member(ctx, camp(ctx, c.campId), userId)
+  if (on) c.likes.add(userId)
+  else c.likes.delete(userId)
+  return { is_zan: c.likes.has(userId) ? 1 : 0 }
 }
 
 /** Deletes one's own diary with its comments; the day no longer counts as checked in. */

@@ -72,6 +72,8 @@ export interface CommentRow {
   audio: MediaRow | null
   /** written by a tutor */
   tutor: boolean
+  /** who likes it */
+  likes: Set<number>
 }
 
 export class CampStore {
@@ -273,6 +275,8 @@ function seedCamps(db: Db): CampStore {
       const c = comment(store, diary, tutor, TUTOR_COMMENTS[theme][i % TUTOR_COMMENTS[theme].length], Math.min(diary.createdAt + 3600, now))
       c.audio = { url: CLIPS[i % 2], time: CLIP_SECONDS }
       c.tutor = true
+      // the author thanks the tutor with a like
+      c.likes.add(diary.userId)
       store.addComment(c)
     }
   })
@@ -291,5 +295,6 @@ function comment(store: CampStore, diary: DiaryRow, userId: number, content: str
     thumbs: [],
     audio: null,
     tutor: false,
+    likes: new Set(),
   }
 }

@@ -2,6 +2,7 @@ import { CalendarMark } from './calendar'
 import { get, post, type OnOff } from './contract'
 import { CheckinCamp } from './home'
 import { code, count, id, list, nothing, oneOf, record, required, text, type Infer } from './schema'
+import { charCount } from './text'
 
 // Check-in camps: a camp runs from a first to a last day, its members check in by posting a
 // diary once a day, and the camp's pages show the diaries as cards with their likes and
@@ -16,6 +17,8 @@ export const DIARY_VIDEOS_MAX = 3
 export const DIARY_CLIPS_MAX = 5
 /** Longest voice clip, in seconds. */
 export const CLIP_SECONDS_MAX = 60
+/** Longest video a diary takes, in seconds. */
+export const VIDEO_SECONDS_MAX = 600
 
 /** A camp as the camp list shows it. */
 export const CampListItem = record({
@@ -218,6 +221,45 @@ export interface PublishComment {
 
 export const Published = record({ id: id() })
 
+/** A diary just published, with its camp's title for the detail it opens. */
+export const PublishedDiary = record({ id: id(), title: text() })
+export type PublishedDiary = Infer<typeof PublishedDiary>
+
+/**
+ * What a diary lacks of the camp's minimums, in the words the composer and the server both
+ * refuse it with; null when it may be sent. Clips and videos count by their seconds together.
+ */
+export function diaryShortfall(r: CheckinRequirements, d: { content: string; thumbs: number; audio: MediaInput[]; videos: MediaInput[] }): string | null {
+  const seconds = (m: MediaInput[]) => m.reduce((sum, x) => sum + x.time, 0)
+  if (!d.content && !d.thumbs && !d.audio.length && !d.videos.length) return '请输入打卡内容'
+  if (charCount(d.content) < r.text_number) return `文字不得少于${r.text_number}字`
+  if (d.thumbs < r.thumb_number) return `图片不得少于${r.thumb_number}张`
+  if (r.video_number && seconds(d.videos) < r.video_number) return `视频不得短于${r.video_number}秒`
+  if (r.audio_number && seconds(d.audio) < r.audio_number) return `语音不得短于${r.audio_number}秒`
+  return null
+}
+
+/** A comment as the diary detail lists it: the author's avatar, its time and the viewer's like. */
+export const DiaryCommentDetail = record({
+  id: id(),
+  headImg: text(),
+  nickname: text(),
+  create_time: text(),
+  content: text(),
+  /** 1: the viewer likes it */
+  is_zan: code(),
+  audio_links: list(MediaLink),
+  thumbs: list(required()),
+  video_links: list(MediaLink),
+})
+export type DiaryCommentDetail = Infer<typeof DiaryCommentDetail>
+
+/** A diary with every comment under it, answers to comments among them, oldest first. */
+export const DiaryDetail = record({ info: DiaryPost, list: list(DiaryCommentDetail) })
+export type DiaryDetail = Infer<typeof DiaryDetail>
+
+export const CommentLike = record({ is_zan: oneOf([0, 1], 0) })
+
 /** The viewer's check-in record in a camp, for the day card. */
 export const DayCard = record({
   headimg: text(),
@@ -300,10 +342,13 @@ export const campsApi = {
   /** refuses with the reason when the viewer may not check in now */
   canCheckIn: post<{ id: number }, null>('/api/camps/can-check-in', nothing()),
   requirements: get<{ id: number }, CheckinRequirements>('/api/camps/requirements', CheckinRequirements),
-  publish: post<PublishDiary, { id: number }>('/api/camps/publish', Published),
+  publish: post<PublishDiary, PublishedDiary>('/api/camps/publish', PublishedDiary),
   comment: post<PublishComment, { id: number }>('/api/camps/comment', Published),
   like: post<{ id: number; on: OnOff }, DiaryLikes>('/api/camps/like', DiaryLikes),
   remove: post<{ id: number }, null>('/api/camps/remove', nothing()),
+  /** a diary of the camp with its comments */
+  detail: get<{ id: number; rj_id: number }, DiaryDetail>('/api/camps/detail', DiaryDetail),
+  likeComment: post<{ id: number; on: OnOff }, { is_zan: OnOff }>('/api/camps/like-comment', CommentLike),
   dayCard: get<{ id: number }, DayCard>('/api/camps/day-card', DayCard),
   calendar: get<{ id: number }, CampCalendar>('/api/camps/calendar', CampCalendar),
   dayDiaries: get<{ id: number; date: string }, { list: DiaryPost[] }>('/api/camps/day-diaries', record({ list: list(DiaryPost) })),
