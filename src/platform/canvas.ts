@@ -11,6 +11,14 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/** A canvas of its own, on no page: a picture made on the phone. */
+export function makeCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  return canvas
+}
+
 export function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas is empty'))), 'image/png')

@@ -4,46 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { DiaryComment, DiaryPost } from '@/api'
 import type { MediaHandle } from '@/platform'
 import { PAGE_CTX, PageContext } from '@/platform/page-context'
-
-/** The page's one clip player; it plays at once and reports only when told. */
-class FakeAudio {
-  element = document.createElement('audio')
-  src = ''
-  currentTime = 0
-  duration = 30
-  paused = true
-  playbackRate = 1
-  private fns = new Map<string, Set<() => void>>()
-  async play() {
-    this.paused = false
-    this.emit('play')
-    return true
-  }
-  pause() {
-    if (this.paused) return
-    this.paused = true
-    this.emit('pause')
-  }
-  stop() {
-    this.pause()
-    this.currentTime = 0
-  }
-  seek() {}
-  on(e: string, fn: () => void) {
-    const set = this.fns.get(e) ?? new Set()
-    set.add(fn)
-    this.fns.set(e, set)
-    return () => set.delete(fn)
-  }
-  destroy() {}
-  emit(e: string) {
-    for (const fn of [...(this.fns.get(e) ?? [])]) fn()
-  }
-  tick(s: number) {
-    this.currentTime += s
-    this.emit('timeupdate')
-  }
-}
+import { FakeAudio } from '@/test/fake-audio'
 
 const audio = new FakeAudio()
 const navigateTo = vi.fn(async (_: string) => true)
