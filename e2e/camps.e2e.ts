@@ -65,7 +65,7 @@ describe('check-in camps', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/clock/clockIndex?id=2')
     await expect.poll(() => top(page).locator('[data-daka]').isVisible()).toBe(true)
 
-    // checking in: the diary composer comes with the diaries area, so the diary is posted as it would post it
+    // checking in: the diary is posted as the composer posts it (the diaries' own test goes through the composer)
     await postDiary(token, 2)
     await top(page).locator('[data-link="ranking"]').click()
     await expect.poll(() => top(page).locator('[data-own-place]').textContent()).toContain('林小澄')
@@ -91,11 +91,9 @@ describe('check-in camps', () => {
     const diaryId = Number(await mine.getAttribute('data-diary'))
     const hers = await stack.api<{ token: string }>('/api/test/session', { phone: '13800000002' })
     await stack.api('/api/camps/comment', { id: 2, rj_id: diaryId, content: '这张光影很棒！' }, hers.token)
-    // the comment composer comes with the diaries area; once it has been asked for, the feed shows
-    // what changed when the camp home is shown again
+    // once a card's comment composer has been opened, the feed shows what changed when the camp home is shown again
     await mine.locator('[data-comment]').click()
-    await top(page).locator('[data-link="ranking"]').click()
-    await expect.poll(() => routeOf(page)).toBe('/pages/clock/ranking?id=2')
+    await expect.poll(() => routeOf(page)).toBe(`/pages/clock/replayClock?id=2&rj_id=${diaryId}`)
     await back(page)
     await expect.poll(() => top(page).locator('[data-diary-comment]').first().textContent()).toMatch(/周岚:\s*这张光影很棒！/)
 
