@@ -33,6 +33,14 @@ export const PRICE_SIGNS = {
   halfWidth: '\u00A5',
   /** "¥ " (U+00A5 and a blank), as some lists write it */
   halfWidthSpaced: '\u00A5 ',
+  /** "积分：" (a full-width colon), before a number of points */
+  pointsColonFull: '积分\uFF1A',
+  /** "积分:" (a plain colon) */
+  pointsColon: '积分:',
+  /** "积分", no colon */
+  points: '积分',
+  /** "红包：", as the mall's order confirmation words points */
+  hongbao: '红包\uFF1A',
 } as const
 export type PriceSign = keyof typeof PRICE_SIGNS
 
