@@ -24,6 +24,7 @@ import { liveMediaRoutes } from './live/media'
 import { liveRoutes } from './live/routes'
 import { campsRoutes } from './camps/routes'
 import { groupsRoutes } from './groups/routes'
+import { examsRoutes } from './exams/routes'
 import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
 import { payResultRoutes } from './checkout/results'
@@ -75,6 +76,7 @@ const AREAS = [
   liveRoutes,
   liveMediaRoutes,
   groupsRoutes,
+  examsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -1,5 +1,5 @@
-// Small stand-in tables for the records of other areas that the home lists: events, Q&A
-// areas and assessments.
+// Small stand-in tables for the records of other areas that the home lists: events and Q&A
+// areas.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -30,9 +30,4 @@ export const homeQaSeeds = [
   { id: 2, title: '育儿难题问一问', masters: 8, onlookers: 4210 },
   { id: 3, title: '摄影器材与技巧', masters: 6, onlookers: 1980 },
   { id: 4, title: '健康饮食答疑', masters: 5, onlookers: 2760 },
-]
-
-export const homeExamSeeds = [
-  { id: 1, title: '职场沟通能力测评', selling: 3280, papers: 3, price: 0 },
-  { id: 2, title: '英语口语水平测试', selling: 1560, papers: 5, price: 990 },
 ]

@@ -10,7 +10,6 @@ const SIZES: Record<string, [number, number]> = {
   wide: [230, 130],
   event: [690, 300],
   qa: [330, 200],
-  exam: [690, 280],
 }
 
 const ICON_COLOURS = ['#F97D0B', '#3A8DDE', '#2FB57C', '#8E6CE0', '#E85D75']

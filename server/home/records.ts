@@ -1,9 +1,9 @@
 // The records the home tab's modules show.
-import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, ExamItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
+import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
 import { homeCamps } from '../camps/records'
 import { categories, courses, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
-import { yuan, yuanOrFree } from '../money'
+import { yuanOrFree } from '../money'
 import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { bookingState, currentSlotIndex, freeSlotCourses, freeSlotList } from '../discovery/free-slots'
@@ -11,7 +11,8 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeExamSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeCategoryIds, homeEventSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeExams } from '../exams/records'
 import { homeGroups } from '../groups/records'
 import { defineTable } from '../db'
 import { JsonFields, joinFields, type JsonText } from '../json'
@@ -107,9 +108,6 @@ export const homeGoods = (ctx: Ctx): GoodsItem[] => goodsCards(ctx.db, hotGoods(
 const qaAreas = (): QaArea[] =>
   homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
 
-const exams = (): ExamItem[] =>
-  homeExamSeeds.map((e) => ({ id: e.id, thumb: picture('exam', e.id), title: e.title, selling: e.selling, paper_number: e.papers, price: yuan(e.price) }))
-
 /** The flash sales of the slot running now, or of the next one. */
 function spikes(ctx: Ctx): HomeSpikeItem[] {
   return currentSpikes(ctx).map((s) => ({
@@ -142,8 +140,8 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
 type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
 /** What changes with the clock's minute: the limited-time free slots and their wording. */
 type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air and the goods' buyers. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList'
+/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers and the assessments' holders. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination'
 
 function seedParts(ctx: Ctx): SeedParts {
   const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
@@ -170,7 +168,6 @@ function seedParts(ctx: Ctx): SeedParts {
     active_listshow: !!event,
     active_list: event ?? {},
     answer: qaAreas(),
-    examination: exams(),
   }
 }
 
@@ -194,6 +191,7 @@ function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
     GroupTeamList: groupBuy(ctx),
     SpikeList: spikes(ctx),
     CommunityList: homeGroups(ctx),
+    examination: homeExams(ctx),
   }
 }
 
@@ -241,8 +239,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(homeEventSeeds)?.title
     case 'qa':
       return byId(homeQaSeeds)?.title
-    case 'exam':
-      return byId(homeExamSeeds)?.title
     default:
       return undefined
   }
