@@ -32,6 +32,7 @@ import { userRoutes } from './users/routes'
 import { securityHeaders } from './security'
 import { personalRoutes } from './personal/routes'
 import { mallRoutes } from './mall/routes'
+import { tutorsRoutes } from './tutors/routes'
 import { sweep } from './sweeps'
 import { uploadRoutes } from './uploads/routes'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
@@ -77,6 +78,7 @@ const AREAS = [
   liveMediaRoutes,
   groupsRoutes,
   examsRoutes,
+  tutorsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -10,7 +10,7 @@ import { person, roomLikes, roomLikers, roomMembers, roomMutes, type RoomRow } f
 
 // Each room as the screens show it.
 
-export const coverOf = (r: RoomRow) => `/media/live/cover/${r.id}.svg`
+export const coverOf = (r: RoomRow) => r.cover ?? `/media/live/cover/${r.id}.svg`
 const guideOf = (r: RoomRow) => (r.guide_text ? `/media/live/guide/${r.id}.svg` : '')
 
 /** "10月12日 20:00", China time. */

@@ -65,7 +65,7 @@ export const started = (ctx: Ctx, r: RoomRow) => r.start_time <= ctx.clock.now()
 /** Live now first (the longest running first), then the next to start, then the replays and the ended rooms, newest first. */
 export function orderedRooms(ctx: Ctx): RoomRow[] {
   const rank = (r: RoomRow) => (r.status === 1 ? (started(ctx, r) ? 0 : 1) : r.status === 3 ? 2 : 3)
-  return [...ctx.db.table(liveRooms).values()].sort(
+  return [...ctx.db.table(liveRooms).values()].filter((r) => r.listed !== false).sort(
     (a, b) => rank(a) - rank(b) || (rank(a) < 2 ? a.start_time - b.start_time : b.start_time - a.start_time) || a.id - b.id,
   )
 }
@@ -80,7 +80,8 @@ export function tutorRooms(ctx: Ctx, teacherId: number): RoomRow[] {
 /** A new room of a tutor's, as the tutor centre's broadcast application makes it; it starts as waiting for its start. */
 export function addRoom(
   ctx: Ctx,
-  room: Pick<RoomRow, 'name' | 'desc' | 'start_time' | 'teacher_id' | 'price' | 'line_price' | 'guide_text' | 'staff'> & { password?: string | null },
+  room: Pick<RoomRow, 'name' | 'desc' | 'start_time' | 'teacher_id' | 'price' | 'line_price' | 'guide_text' | 'staff'> &
+    Partial<Pick<RoomRow, 'cover' | 'listed'>> & { password?: string | null },
 ): RoomRow {
   const rows = ctx.db.table(liveRooms)
   const id = Math.max(0, ...rows.keys()) + 1
@@ -109,6 +110,7 @@ export function setBroadcast(ctx: Ctx, roomId: number, state: 'start' | 'replay'
   if (state === 'start') {
     r.status = 1
     r.start_time = Math.min(r.start_time, ctx.clock.now())
+    r.listed = true
   } else r.status = state === 'replay' ? 3 : 2
   roomSockets(ctx).send(r.id, { type: 'room' })
   return r

@@ -29,6 +29,10 @@ export interface RoomRow {
   courses: number[]
   goods: number[]
   mute_all: boolean
+  /** an uploaded cover (a tutor's own room); the drawn one otherwise */
+  cover?: string
+  /** false keeps the room off the viewers' lists (a tutor's room before its first broadcast) */
+  listed?: boolean
 }
 
 function describe(name: string, desc: string): string {

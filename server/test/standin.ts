@@ -24,7 +24,7 @@ export interface TestStandIn extends StandIn {
   /** Moves the stand-in's clock by seconds. */
   shift(seconds: number): Promise<number>
   /** Uploads a small file that starts with `head`, as the phone would; answers the address the server gave it. */
-  upload(token: string, kind: UploadKind, head: number[]): Promise<string>
+  upload(token: string, kind: UploadKind, head: number[], o?: { private?: boolean }): Promise<string>
 }
 
 /** The first bytes of a few file kinds, enough for the upload's sniffing. */
@@ -67,9 +67,10 @@ export async function standIn(o: Partial<ServerOptions> = {}): Promise<TestStand
     async shift(seconds) {
       return (await send(testApi.clock, { offset: seconds })).data.now_time
     },
-    async upload(token, kind, head) {
+    async upload(token, kind, head, o = {}) {
       const form = new FormData()
       form.append('kind', kind)
+      if (o.private) form.append('private', '1')
       form.append('file', new Blob([new Uint8Array([...head, ...new Array(60).fill(7)])]), 'x.bin')
       const body = new Response(form)
       const res = await s.app.inject({

@@ -3,6 +3,13 @@ import { getCurrentPages, navigateBack, parseUrl, switchTab, type PageUrl } from
 import type { PageTable } from '@/platform/stack'
 import { nativePages, pageList, tabRoutes } from './pages'
 
+/** The tutor centre's own pages, for approved tutors only; the server checks every call again. */
+export const TUTOR_ROUTES: ReadonlySet<string> = new Set(
+  ['teacher', 'teacherset', 'fengmian', 'module', 'teachercourse', 'teacherpro', 'teacherorder', 'teacherzhibo', 'shenqingkaibo', 'kaibo'].map(
+    (name) => `/pages/teacher/${name}`,
+  ),
+)
+
 const known = new Set([...pageList, ...nativePages].map((p) => '/' + p.path))
 
 // Every page is its own chunk; only a file named exactly as a listed route becomes a page.
@@ -18,6 +25,8 @@ export const pageTable: PageTable = {
   tabs: tabRoutes,
   // the home offers pull-down after a failed load
   pullDown: new Set([tabRoutes[0]]),
+  // the check and the user's record come with the first tutor page asked for
+  guard: (route) => (TUTOR_ROUTES.has(route) ? import('./tutor-guard').then((m) => m.tutorGuard()) : null),
 }
 
 /** Whether an address from elsewhere (a server link) names a route of the page list. */

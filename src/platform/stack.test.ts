@@ -39,7 +39,9 @@ const table: PageTable = {
   known: new Set([...routes, '/pages/c/later']),
   loaders: Object.fromEntries(routes.map((r) => [r, async () => ({ default: page(r.split('/').pop()!) })])),
   tabs: ['/pages/a/home', '/pages/a/cat', '/pages/a/me'],
+  guard: (route) => (route === '/pages/c/three' && guardSays ? Promise.resolve(guardSays) : null),
 }
+let guardSays = ''
 
 let history: FakeHistory
 let toasts: string[]
@@ -47,6 +49,7 @@ let toasts: string[]
 async function start(address = '', fallback = '/pages/start/guide') {
   history = new FakeHistory()
   toasts = []
+  guardSays = ''
   log.length = 0
   await startStack({ table, history, notify: (m) => toasts.push(m) }, address, fallback)
 }
@@ -59,6 +62,10 @@ const steps = {
   back: (n = 1) => navigateBack(n),
   tab: (url: string) => switchTab(url),
   relaunch: (url: string) => reLaunch(url),
+  guard: (says = '') => {
+    guardSays = says
+    return Promise.resolve(true)
+  },
 }
 
 describe('page stack', () => {
@@ -77,6 +84,8 @@ describe('page stack', () => {
     { name: '"../../" leads from any page to the app root', run: [['push', '/pages/b/one'], ['push', '../../pages/c/three']], stack: ['/pages/start/guide', '/pages/b/one', '/pages/c/three'], address: '/pages/c/three' },
     { name: 'an unknown route shows a toast and stays', run: [['push', '/pages/b/one'], ['push', '/pages/x/nowhere']], stack: ['/pages/start/guide', '/pages/b/one'], address: '/pages/b/one', toast: UNKNOWN_ROUTE },
     { name: 'a listed page not built yet shows its own toast', run: [['push', '/pages/c/later']], stack: ['/pages/start/guide'], address: '/pages/start/guide', toast: UNBUILT_ROUTE },
+    { name: 'a page its guard refuses shows the refusal and stays', run: [['push', '/pages/b/one'], ['guard', '仅限认证导师使用'], ['push', '/pages/c/three']], stack: ['/pages/start/guide', '/pages/b/one'], address: '/pages/b/one', toast: '仅限认证导师使用' },
+    { name: 'a page its guard lets through opens', run: [['guard', ''], ['push', '/pages/c/three']], stack: ['/pages/start/guide', '/pages/c/three'], address: '/pages/c/three' },
   ]
 
   it.each(cases)('$name', async ({ run, stack, address, toast }) => {

@@ -13,6 +13,8 @@ export interface PageTable {
   tabs: readonly string[]
   /** The routes whose pages may offer the pull-down gesture; the others are drawn without its machinery. */
   pullDown?: ReadonlySet<string>
+  /** Who may open a route: a refusal's message sends the user away with it, null lets them in. */
+  guard?: (route: string) => string | null | Promise<string | null>
 }
 
 /** The browser's history as the stack sees it; a fake one drives the unit tests. */
@@ -105,6 +107,12 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
   const loader = table.loaders[route]
   if (!loader) {
     notify(table.known.has(route) ? UNBUILT_ROUTE : UNKNOWN_ROUTE)
+    return null
+  }
+  const asked = table.guard?.(route) ?? null
+  const refusal = asked instanceof Promise ? await asked : asked
+  if (refusal) {
+    notify(refusal)
     return null
   }
   let component = loadedPages.get(loader)
