@@ -1,0 +1,27 @@
+import { reactive } from 'vue'
+import { groupsApi, type PostLikes } from '@/api'
+import { call, isHandled } from '@/app/api'
+import { looseEq } from '@/app/values'
+
+/**
+ * Likes of a page's posts: the viewer's like set to the other state, the card changed only
+ * from the server's answer (`apply`), a refusal leaving it as it was with the message shown,
+ * and a second tap while one is on its way doing nothing.
+ */
+export function usePostLike(apply: (id: number, likes: PostLikes) => void) {
+  const liking = reactive(new Set<number>())
+
+  async function zan(id: number, is_zan: unknown): Promise<void> {
+    if (liking.has(id)) return
+    liking.add(id)
+    try {
+      apply(id, await call(groupsApi.like, { id, on: looseEq(is_zan, 1) ? 0 : 1 }))
+    } catch (err) {
+      if (!isHandled(err)) throw err
+    } finally {
+      liking.delete(id)
+    }
+  }
+
+  return { liking, zan }
+}
