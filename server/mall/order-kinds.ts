@@ -9,7 +9,7 @@ import { lapse, type OrderKindRules, ownOrder, registerOrderKind, settleOrder } 
 import type { OrderLine, OrderRow } from '../orders/tables'
 import { userById } from '../users/tables'
 import { defaultAddress, ownAddress } from './addresses'
-import { earnPoints, spendPoints } from './points'
+import { returnPoints, spendPoints } from './points'
 import { cartLines, dropLines, mayTake, quantity, skuOf } from './rules'
 import { addresses, goods, goodsById, type GoodsRow, mallOrders, type MallOrderRow, type SkuRow, skus } from './tables'
 
@@ -142,7 +142,7 @@ export function submitOrder(ctx: Ctx, userId: number, orderId: number): { order:
   if (mall.shop_type === 1 && order.amount > 0) return { order, next: 'checkout' }
   if (mall.shop_type === 2) spendPoints(ctx, userId, order.amount, `积分兑换：${orderTitle(order)}`, order.id)
   if (!settleOrder(ctx, order, mall.shop_type === 2 ? 4 : 0)) {
-    if (mall.shop_type === 2) earnPoints(ctx, userId, order.amount, `兑换未完成退回：${orderTitle(order)}`, order.id)
+    if (mall.shop_type === 2) returnPoints(ctx, userId, order.amount, `兑换未完成退回：${orderTitle(order)}`, order.id)
     throw conflict(order.close_reason ?? '订单已关闭，请重新下单')
   }
   return { order, next: 'done' }

@@ -51,6 +51,9 @@ export function mallPictureSvg(ctx: Ctx, kind: string, name: string): string | u
       const s = slides(adSeeds).find((b) => b.id === id)
       return s && coverSvg(id + 17, s.caption, 345, 160)
     }
+    case 'carrier':
+      // the one carrier the stand-in ships with
+      return id === 1 ? iconSvg(2, '澄风速运') : undefined
     default:
       return undefined
   }

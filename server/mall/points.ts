@@ -5,9 +5,9 @@ import { conflict, notFound } from '../errors'
 import { userById } from '../users/tables'
 import { type PointsRow, pointsLedger } from './tables'
 
-function entry(ctx: Ctx, userId: number, points: number, title: string, orderId: number | null): PointsRow {
+function entry(ctx: Ctx, userId: number, points: number, title: string, orderId: number | null, kind: PointsRow['kind']): PointsRow {
   const ledger = ctx.db.table(pointsLedger)
-  const row: PointsRow = { id: (ledger.at(-1)?.id ?? 0) + 1, user_id: userId, points, title, at: ctx.clock.now(), order_id: orderId }
+  const row: PointsRow = { id: (ledger.at(-1)?.id ?? 0) + 1, user_id: userId, points, title, at: ctx.clock.now(), order_id: orderId, kind }
   ledger.push(row)
   return row
 }
@@ -21,7 +21,14 @@ function user(ctx: Ctx, userId: number) {
 export function earnPoints(ctx: Ctx, userId: number, points: number, title: string, orderId: number | null = null): void {
   if (points <= 0) return
   user(ctx, userId).score += points
-  entry(ctx, userId, points, title, orderId)
+  entry(ctx, userId, points, title, orderId, 'earn')
+}
+
+/** Gives back points spent on an order (a refund, a redemption that fell through): no new earning. */
+export function returnPoints(ctx: Ctx, userId: number, points: number, title: string, orderId: number): void {
+  if (points <= 0) return
+  user(ctx, userId).score += points
+  entry(ctx, userId, points, title, orderId, 'return')
 }
 
 /** Takes points, or refuses with nothing taken while the user has fewer. */
@@ -30,7 +37,7 @@ export function spendPoints(ctx: Ctx, userId: number, points: number, title: str
   if (u.score < points) throw conflict(`积分不足，当前可用${u.score}积分`)
   if (points <= 0) return
   u.score -= points
-  entry(ctx, userId, -points, title, orderId)
+  entry(ctx, userId, -points, title, orderId, 'spend')
 }
 
 /** A user's ledger lines, the newest first. */

@@ -8,6 +8,8 @@ import { orders } from '../orders/tables'
 import { registerReviewTarget } from '../reviews/rules'
 import { addressText, deleteAddress, makeDefault, ownAddress, pickableOrder, pickAddress, readAddress, saveAddress } from './addresses'
 import { MALL_KINDS, ownMallOrder, registerMallOrderKinds, submitOrder } from './order-kinds'
+import { reviewLine } from './after-sales'
+import { mallOrderRoutes } from './order-routes'
 import { mallPictureRoutes } from './pictures'
 import { addressList, cartView, goodsCards, goodsDetail, mallCheckout, shippingAddress } from './records'
 import { addToCart, allGoods, categoryGoods, categoryTree, deleteTicked, hotGoods, newGoods, searchGoods, setCartNum, tickAll, tickLine } from './rules'
@@ -64,8 +66,10 @@ export function mallRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     setting: () => 2,
     hasAccess: (c, userId, id) => bought(c, userId, id),
+    forLine: reviewLine,
   })
   mallPictureRoutes(app, ctx)
+  mallOrderRoutes(app, ctx)
 
   handle(app, ctx, mallApi.home, ({ input }) => zone(ctx, kindOf(input)))
   handle(app, ctx, mallApi.notice, ({ input }) => {

@@ -120,6 +120,8 @@ export interface PointsRow {
   title: string
   at: number
   order_id: number | null
+  /** earned, spent, or given back after a refund (which is no new earning) */
+  kind: 'earn' | 'spend' | 'return'
 }
 
 function specGroups(s: GoodsSeed): SpecGroupRow[] {
@@ -215,7 +217,7 @@ export const addresses = defineTable('mall_addresses', () => {
 export const mallOrders = defineTable('mall_orders', () => ({ byOrder: new Map<number, MallOrderRow>(), lastLine: 0 }))
 
 export const pointsLedger = defineTable('points_ledger', (db) =>
-  pointsSeeds.map((p, i): PointsRow => ({ id: i + 1, user_id: p.user, points: p.points, title: p.title, at: db.now() - p.days * DAY, order_id: null })),
+  pointsSeeds.map((p, i): PointsRow => ({ id: i + 1, user_id: p.user, points: p.points, title: p.title, at: db.now() - p.days * DAY, order_id: null, kind: p.points < 0 ? 'spend' : 'earn' })),
 )
 
 export function goodsById(db: Db, id: number): GoodsRow {

@@ -28,7 +28,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx): void {
     const kind = input.oneOf('kind', REVIEW_KINDS)
     const id = input.int('id', { min: 1 })
     const remark = reviewText(input, 'remark', REVIEW_MAX, '评价')
-    return { id: addReview(ctx, me().id, kind, id, remark, input.optInt('order_id', 0, { min: 0 })).id }
+    const line = input.has('line_id') ? input.int('line_id', { min: 1 }) : null
+    return { id: addReview(ctx, me().id, kind, id, remark, input.optInt('order_id', 0, { min: 0 }), line).id }
   })
 
   handle(app, ctx, reviewApi.reply, ({ input, me }) => {

@@ -12,6 +12,11 @@ export interface ReviewTarget {
   setting(ctx: Ctx, id: number): CommentSettings
   /** whether the user has access to the item, for setting 2 */
   hasAccess(ctx: Ctx, userId: number, id: number): boolean
+  /**
+   * For a review of one bought line (a goods line of an order): refuses a line that is not the
+   * user's, not of this item or not open to a review, and gives what marks it reviewed.
+   */
+  forLine?(ctx: Ctx, userId: number, id: number, lineId: number): () => void
 }
 
 const targets = new Map<ReviewKind, ReviewTarget>()
@@ -54,10 +59,17 @@ export function review(ctx: Ctx, id: number): ReviewRow {
   return r
 }
 
-export function addReview(ctx: Ctx, userId: number, kind: ReviewKind, targetId: number, remark: string, orderId: number): ReviewRow {
-  target(kind).check(ctx, targetId)
+export function addReview(ctx: Ctx, userId: number, kind: ReviewKind, targetId: number, remark: string, orderId: number, lineId: number | null = null): ReviewRow {
+  const t = target(kind)
+  t.check(ctx, targetId)
+  let reviewed: (() => void) | undefined
+  if (lineId !== null) {
+    if (!t.forLine) throw badRequest('参数错误')
+    reviewed = t.forLine(ctx, userId, targetId, lineId)
+  }
   if (!mayReview(ctx, userId, kind, targetId)) throw forbidden('订阅后才能评价哦')
   mayPost(ctx, userId)
+  reviewed?.()
   const table = ctx.db.table(reviews)
   const row: ReviewRow = { id: ++table.lastId, kind, target_id: targetId, user_id: userId, remark, order_id: orderId, created_at: ctx.clock.now(), like_count: 0, reply_count: 0 }
   table.byId.set(row.id, row)

@@ -83,7 +83,8 @@ const created = record({ id: count() })
 
 export const reviewApi = {
   list: get<{ kind: ReviewKind; id: number; page?: number }, ReviewList>('/api/reviews/list', ReviewList),
-  create: post<{ kind: ReviewKind; id: number; remark: string; order_id: number }, { id: number }>('/api/reviews/create', created),
+  /** `line_id`: the bought line reviewed (a goods line of a mall order), which is then marked reviewed */
+  create: post<{ kind: ReviewKind; id: number; remark: string; order_id: number; line_id?: number }, { id: number }>('/api/reviews/create', created),
   reply: post<{ id: number; remark: string }, { id: number }>('/api/reviews/reply', created),
   replies: get<{ id: number; page?: number }, ReplyPage>('/api/reviews/replies', ReplyPage),
   /** sets the viewer's like: 1 like, 0 unlike */
