@@ -118,12 +118,12 @@ export function pointsPage(ctx: Ctx, userId: number, tab: PointsTab, n: number) 
   return page(pointsOf(ctx, userId).filter(ON_TAB[tab]).map(pointsRecord), n, POINTS_PAGE)
 }
 
-/** What the user redeemed: every spending of points. */
+/** What the user redeemed: every spending of points, named by what it bought. */
 export function redemptionPage(ctx: Ctx, userId: number, n: number) {
   return page(
     pointsOf(ctx, userId)
       .filter((r) => r.kind === 'spend')
-      .map(pointsRecord),
+      .map((r) => ({ ...pointsRecord(r), title: r.title.replace(/^积分兑换：/, '') })),
     n,
     POINTS_PAGE,
   )

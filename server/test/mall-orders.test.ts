@@ -231,7 +231,10 @@ describe('the points account', () => {
     expect(await tab(2)).toEqual(['+280', '+300', '+1000'])
     expect(await tab(3)).toEqual(['-300', '-300'])
     const redeemed = (await send(mallOrderApi.redemptions, { page: 1 }, a)).data.list
-    expect(redeemed.map((r: { title: string }) => r.title)).toEqual([expect.stringContaining('积分兑换：'), '积分兑换：澄岚纪念徽章套装'])
+    expect(redeemed.map((r: { title: string; score: string }) => [r.title, r.score])).toEqual([
+      ['澄岚纪念徽章套装', '-300'],
+      ['澄岚纪念徽章套装', '-300'],
+    ])
     expect(redeemed[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 })

@@ -30,3 +30,5 @@ export const CART_LINE: KindForms = { 1: { sign: 'fullWidth' }, 2: { sign: 'poin
 export const CONFIRM_LINE: KindForms = { 1: { sign: 'halfWidthSpaced' }, 2: { sign: 'hongbao' }, other: null }
 /** A line of an order's detail: "¥" or "积分", each directly before the price. */
 export const ORDER_LINE: KindForms = { 1: { sign: 'halfWidth' }, 2: { sign: 'points' }, other: {} }
+/** The line of an exchange request: "￥" or "积分", and no price for any other kind. */
+export const EXCHANGE_LINE: KindForms = { 1: { sign: 'fullWidth' }, 2: { sign: 'points' }, other: null }
