@@ -5,7 +5,7 @@ import { nativePages, pageList, tabRoutes } from './pages'
 
 /** The tutor centre's own pages, for approved tutors only; the server checks every call again. */
 export const TUTOR_ROUTES: ReadonlySet<string> = new Set(
-  ['teacher', 'teacherset', 'fengmian', 'module', 'teachercourse', 'teacherpro', 'teacherorder', 'teacherzhibo', 'shenqingkaibo', 'kaibo'].map(
+  ['teacher', 'teacherset', 'module', 'teachercourse', 'teacherpro', 'teacherorder', 'teacherzhibo', 'shenqingkaibo', 'kaibo'].map(
     (name) => `/pages/teacher/${name}`,
   ),
 )

@@ -50,6 +50,8 @@ export const FREE_RULES = {
   numeric: (price: unknown) => num(price) === 0,
   /** the text test: the number 0 or exactly the text "0.00"; "0" or "0.0" are amounts */
   text: (price: unknown) => looseEq(price, '0.00'),
+  /** the loose test against 0 of the screens that count "" as zero too: 0, "0", "0.00" and "" */
+  zero: (price: unknown) => looseEq(price, 0),
   /** only the text "免费" itself */
   word: (price: unknown) => price === '免费',
 } satisfies Record<string, (price: unknown) => boolean>
