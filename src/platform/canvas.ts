@@ -36,3 +36,17 @@ export async function saveImageToPhotosAlbum(picture: Blob | string, fileName = 
   saveFile(blob, fileName)
   showToast({ title: '保存成功', icon: 'success' })
 }
+
+/**
+ * A picture as a local address a canvas may read back: the phone's own (blob:, data:) as it is,
+ * another origin's fetched as bytes first, so drawing it does not taint the canvas. Release it
+ * with `releasePicked` when done.
+ */
+export async function localPicture(src: string): Promise<string> {
+  if (src.startsWith('blob:') || src.startsWith('data:')) return src
+  const res = await fetch(src, { credentials: 'omit' })
+  if (!res.ok) throw new Error('picture not found')
+  const blob = await res.blob()
+  if (!blob.type.startsWith('image/')) throw new Error('not a picture')
+  return URL.createObjectURL(blob)
+}
