@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, standin).
+// only the named parts (guide, home, taps, heap, live, groups, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -417,7 +417,18 @@ async function livePages(): Promise<void> {
   await until(page, `${shown(HOME)} [data-settled="true"]`)
   const js = countScripts(page, { skip: /\/hls/ })
   const player = countScripts(page, { only: /\/hls/ })
-  for (const [name, route, ready] of LIVE_PAGES) {
+  await addedJs(page, LIVE_PAGES, js)
+  // the vertical room starts its player at once
+  await until(page, `${shown('/pages/zhibo/Verticalzhibo')} video[data-kind="live"]`)
+  await page.waitForTimeout(2000)
+  liveNotes.push(`the stream's player library (hls.js light), fetched with the player: ${player().toFixed(1)} KB gzip`)
+  await context.close()
+}
+const liveNotes: string[] = []
+
+/** Opens each page by its address, as pushed on top of what is open, and records the JS it fetched. */
+async function addedJs(page: Page, pages: Array<[name: string, route: string, ready: string]>, js: () => number): Promise<void> {
+  for (const [name, route, ready] of pages) {
     const before = js()
     await page.evaluate((r) => {
       window.location.hash = '#' + r
@@ -426,13 +437,45 @@ async function livePages(): Promise<void> {
     await page.waitForTimeout(300)
     record(`${name}: more JS gzip`, 'KB', 60, js() - before)
   }
-  // the vertical room starts its player at once
-  await until(page, `${shown('/pages/zhibo/Verticalzhibo')} video[data-kind="live"]`)
-  await page.waitForTimeout(2000)
-  liveNotes.push(`the stream's player library (hls.js light), fetched with the player: ${player().toFixed(1)} KB gzip`)
+}
+
+// --- the community groups' pages ---
+
+const GROUP_LIST = '/pages/shequn/list'
+const GROUP_JOIN = '/pages/shequn/sqdetail'
+const GROUP_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['group list', GROUP_LIST, '[data-group-card]'],
+  ['my groups', '/pages/shequn/mylist', '[data-group-card]'],
+  ['group join page', `${GROUP_JOIN}?id=1`, '[data-join]'],
+  ['group home', '/pages/shequn/colonization?id=6', '[data-post]'],
+  ['group post', '/pages/shequn/allinfo?id=22', '[data-reply]'],
+  ['group comment form', '/pages/shequn/huifu?id=22', '[data-remark]'],
+  ['group post composer', '/pages/shequn/Release?id=6', '[data-chooser]'],
+  ['group centre', '/pages/shequn/shequncenter?id=6', '[data-group-header]'],
+  ['group members', '/pages/shequn/members?id=6', '[data-member]'],
+]
+
+/** What each group page adds to the home's JS, and a cached push from the group list to a join page. */
+async function groupPages(): Promise<void> {
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000001')
+  await page.goto(base + '/#' + HOME)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  await addedJs(page, GROUP_PAGES, countScripts(page))
+  await page.goto(base + '/#' + GROUP_LIST)
+  await until(page, `${shown(GROUP_LIST)} [data-group-card]`)
+  await throttle(page, { cache: true })
+  const card = page.locator(`${shown(GROUP_LIST)} [data-group-card]`).first()
+  const push: number[] = []
+  for (let i = 0; i < 3; i++) {
+    push.push((await tapAndTime(page, card, { paint: shown(GROUP_JOIN) })).paint)
+    await until(page, `${shown(GROUP_JOIN)} [data-join]`)
+    await backTo(page, GROUP_LIST)
+  }
+  record('push group join page: tap to first paint', 'ms', 80, median(push))
   await context.close()
 }
-const liveNotes: string[] = []
 
 // --- heap ---
 
@@ -471,6 +514,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('taps')) await taps()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
+  if (part('groups')) await groupPages()
   if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }
 
