@@ -8,6 +8,9 @@ export interface Picture {
   svg: string
   /** widths at which a WebP copy is drawn as well (`<name>-<width>.webp`), for pictures that must come fast */
   webp?: number[]
+  /** an animated picture: its frames, drawn as `<name>.gif` in place of the PNG, each shown `frameDelay` ms */
+  frames?: string[]
+  frameDelay?: number
 }
 
 export const ACCENT = '#F97D0B'

@@ -34,10 +34,10 @@ export function scorePoster(info: ExamShareCard, me: PosterPerson, urlTitle: str
       { kind: 'image', src: me.headimg || asset('static/images/person.png'), x: u(295), y: u(173), w: u(160), h: u(160), fit: 'cover', radius: u(80) },
       { kind: 'text', text: me.nickname, x: mid, y: u(350), size: u(34), weight: 700, color: '#333333', align: 'center', maxWidth: u(540), lines: 1 },
       { kind: 'text', text: joinLine(info), x: mid, y: u(405), size: u(24), color: '#999999', align: 'center', maxWidth: u(540), lines: 1 },
-      { kind: 'text', text: fractionLine(info), x: mid, y: u(450), size: u(36), weight: 700, color: '#333333', align: 'center', maxWidth: u(inner), lines: 2, lineHeight: u(54) },
-      { kind: 'image', src: info.thumb, x: u(innerLeft), y: u(580), w: u(inner), h: u(290), fit: 'cover', radius: u(12) },
-      { kind: 'image', src: qr, x: u(295), y: u(900), w: u(160), h: u(160), fit: 'fill' },
-      { kind: 'text', text: footLine(urlTitle), x: mid, y: u(1085), size: u(26), color: '#666666', align: 'center', maxWidth: u(540), lines: 1 },
+      { kind: 'text', text: fractionLine(info), x: mid, y: u(448), size: u(32), weight: 700, color: '#333333', align: 'center', maxWidth: u(inner), lines: 3, lineHeight: u(46) },
+      { kind: 'image', src: info.thumb, x: u(innerLeft), y: u(600), w: u(inner), h: u(290), fit: 'cover', radius: u(12) },
+      { kind: 'image', src: qr, x: u(295), y: u(912), w: u(160), h: u(160), fit: 'fill' },
+      { kind: 'text', text: footLine(urlTitle), x: mid, y: u(1095), size: u(26), color: '#666666', align: 'center', maxWidth: u(540), lines: 1 },
     ],
   }
 }
