@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { pixels, routeOf, signedIn, standIn, startStack, toastText, top, type Stack } from './harness'
+import { payOnCheckout, pixels, routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -53,12 +53,7 @@ describe('check-in camps', () => {
     await top(page).locator('[data-join]').click()
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/activity\/order_submit\?order_id=\d+$/)
     await expect.poll(() => top(page).locator('.checkout__total').textContent()).toBe('结算:￥9.90元')
-    await top(page).locator('[data-row="method"]').click()
-    await top(page).locator('[data-method="1"]').click()
-    await top(page).getByRole('button', { name: '确定', exact: true }).click()
-    await top(page).getByRole('button', { name: '确定支付' }).click()
-    await standIn(page, '确认支付')
-    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/common\/success/)
+    await payOnCheckout(page)
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('/pages/clock/clockjie?id=2')
     await top(page).locator('[data-join]').click()

@@ -192,6 +192,17 @@ export async function standIn(page: Page, button: string): Promise<void> {
   await page.locator('[data-standin] button', { hasText: button }).last().click()
 }
 
+/** Pays the order on screen by WeChat through the checkout and its payment sheet; the receipt follows, or a team order's team. */
+export async function payOnCheckout(page: Page, result = /^\/pages\/common\/success\?order_id=\d+$/): Promise<void> {
+  await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/activity\/order_submit\?order_id=\d+$/)
+  await top(page).locator('[data-row="method"]').click()
+  await top(page).locator('[data-method="1"]').click()
+  await top(page).getByRole('button', { name: '确定', exact: true }).click()
+  await top(page).getByRole('button', { name: '确定支付' }).click()
+  await standIn(page, '确认支付')
+  await expect.poll(() => routeOf(page)).toMatch(result)
+}
+
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const raw = localStorage.getItem('TOKEN')

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openAddress, routeOf, signedIn, standIn, startStack, toastText, top, y4mOf, type Stack } from './harness'
+import { openAddress, payOnCheckout, routeOf, signedIn, standIn, startStack, toastText, top, y4mOf, type Stack } from './harness'
 
 // The personal centre's main roads in Chromium: topping up and spending the balance, signing in
 // daily, a membership, a code, a withdrawal, the messages, and the scanner on the fake camera.
@@ -134,12 +134,7 @@ describe('the personal centre', () => {
     await top(page).locator('[data-buy]').click()
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/activity\/order_submit\?order_id=\d+$/)
     await expect.poll(() => text(page, '.checkout__total')).toBe('结算:￥30.00元')
-    await top(page).locator('[data-row="method"]').click()
-    await top(page).locator('[data-method="1"]').click()
-    await top(page).getByRole('button', { name: '确定', exact: true }).click()
-    await top(page).getByRole('button', { name: '确定支付' }).click()
-    await standIn(page, '确认支付')
-    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/common\/success/)
+    await payOnCheckout(page)
 
     await open(page, '/pages/personal/personal')
     await expect.poll(() => text(page, '.level-badge')).toBe('VIP会员')

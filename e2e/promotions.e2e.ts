@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openAddress, routeOf, signedIn, standIn, startStack, toastText, top, type Stack } from './harness'
+import { openAddress, payOnCheckout, routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -9,16 +9,6 @@ beforeAll(async () => {
 afterAll(() => stack?.close())
 beforeEach(() => stack.api('/api/test/reset', {}))
 
-/** Pays the order on screen by WeChat through the checkout and its payment sheet; the receipt follows, or a team order's team. */
-async function payOnCheckout(page: Page, result = /^\/pages\/common\/success\?order_id=\d+$/): Promise<void> {
-  await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/activity\/order_submit\?order_id=\d+$/)
-  await top(page).locator('[data-row="method"]').click()
-  await top(page).locator('[data-method="1"]').click()
-  await top(page).getByRole('button', { name: '确定', exact: true }).click()
-  await top(page).getByRole('button', { name: '确定支付' }).click()
-  await standIn(page, '确认支付')
-  await expect.poll(() => routeOf(page)).toMatch(result)
-}
 
 const TEAM_PAGE = /^\/pages\/activity\/pinDet\?order_id=\d+&id=2$/
 
