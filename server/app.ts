@@ -24,6 +24,7 @@ import { liveMediaRoutes } from './live/media'
 import { liveRoutes } from './live/routes'
 import { campsRoutes } from './camps/routes'
 import { groupsRoutes } from './groups/routes'
+import { answersRoutes } from './answers/routes'
 import { examsRoutes } from './exams/routes'
 import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
@@ -77,6 +78,7 @@ const AREAS = [
   liveRoutes,
   liveMediaRoutes,
   groupsRoutes,
+  answersRoutes,
   examsRoutes,
   tutorsRoutes,
 ]

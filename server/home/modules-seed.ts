@@ -1,5 +1,4 @@
-// Small stand-in tables for the records of other areas that the home lists: events and Q&A
-// areas.
+// A small stand-in table for the records of another area that the home lists: events.
 // Each area takes its table over when it is built; until then the home reads these.
 // Amounts in fen.
 
@@ -23,11 +22,4 @@ export const homeEventSeeds: HomeEventSeed[] = [
   { id: 1, title: '城市摄影漫步·周末外拍活动', intro: '跟随沈知远老师走街串巷，现场指导构图与用光', price: 6800, joined: 36, limit: 50 },
   { id: 2, title: '亲子共读分享会', intro: '带上孩子和一本喜欢的书，与苏暖老师一起聊阅读', price: 0, joined: 58, limit: 80 },
   { id: 3, title: '职场人高效复盘工作坊', intro: '两小时掌握年度复盘方法，带走一份个人成长计划', price: 19900, joined: 21, limit: 30 },
-]
-
-export const homeQaSeeds = [
-  { id: 1, title: '职场困惑问答区', masters: 12, onlookers: 5630 },
-  { id: 2, title: '育儿难题问一问', masters: 8, onlookers: 4210 },
-  { id: 3, title: '摄影器材与技巧', masters: 6, onlookers: 1980 },
-  { id: 4, title: '健康饮食答疑', masters: 5, onlookers: 2760 },
 ]

@@ -9,7 +9,6 @@ const SIZES: Record<string, [number, number]> = {
   newbanner: [702, 200],
   wide: [230, 130],
   event: [690, 300],
-  qa: [330, 200],
 }
 
 const ICON_COLOURS = ['#F97D0B', '#3A8DDE', '#2FB57C', '#8E6CE0', '#E85D75']

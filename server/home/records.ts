@@ -1,5 +1,5 @@
 // The records the home tab's modules show.
-import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, QaArea, SignupEvent } from '../../src/api'
+import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, SignupEvent } from '../../src/api'
 import { homeCamps } from '../camps/records'
 import { categories, courses, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
@@ -11,9 +11,10 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeHotCourseIds, homeQaSeeds } from './modules-seed'
+import { homeCategoryIds, homeEventSeeds, homeHotCourseIds } from './modules-seed'
 import { homeExams } from '../exams/records'
 import { homeGroups } from '../groups/records'
+import { homeAreas } from '../answers/records'
 import { defineTable } from '../db'
 import { JsonFields, joinFields, type JsonText } from '../json'
 import { goodsCards } from '../mall/records'
@@ -105,8 +106,6 @@ export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
 /** The mall's goods for money, the best sellers first. */
 export const homeGoods = (ctx: Ctx): GoodsItem[] => goodsCards(ctx.db, hotGoods(ctx.db))
 
-const qaAreas = (): QaArea[] =>
-  homeQaSeeds.map((q) => ({ id: q.id, area_thumb: picture('qa', q.id), area_title: q.title, master_number: q.masters, number: q.onlookers }))
 
 /** The flash sales of the slot running now, or of the next one. */
 function spikes(ctx: Ctx): HomeSpikeItem[] {
@@ -140,8 +139,8 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
 type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
 /** What changes with the clock's minute: the limited-time free slots and their wording. */
 type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers and the assessments' holders. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination'
+/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers, the assessments' holders and the Q&A areas' onlookers. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination' | 'answer'
 
 function seedParts(ctx: Ctx): SeedParts {
   const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
@@ -167,7 +166,6 @@ function seedParts(ctx: Ctx): SeedParts {
     catelist: categoryBlocks(ctx),
     active_listshow: !!event,
     active_list: event ?? {},
-    answer: qaAreas(),
   }
 }
 
@@ -192,6 +190,7 @@ function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
     SpikeList: spikes(ctx),
     CommunityList: homeGroups(ctx),
     examination: homeExams(ctx),
+    answer: homeAreas(ctx),
   }
 }
 
@@ -237,8 +236,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(widePictureSeeds)?.name
     case 'event':
       return byId(homeEventSeeds)?.title
-    case 'qa':
-      return byId(homeQaSeeds)?.title
     default:
       return undefined
   }

@@ -7,6 +7,7 @@ import { percentOf, total } from '../money'
 import { userCoupons } from '../coupons/tables'
 import { registerSweep } from '../sweeps'
 import { levelAt, userById } from '../users/tables'
+import { credit } from '../wallet/statement'
 import { CLOSED_KEPT, ORDER_LIFETIME, type OrderLine, type OrderRow, orders } from './tables'
 import { itemOf, subtotal } from './records'
 
@@ -168,6 +169,20 @@ export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean
   if (coupon) coupon.used_order = order.id
   orderKind(order.kind).grant(ctx, order)
   return true
+}
+
+/**
+ * Gives a paid order's money back once, after what it bought fell through: the balance at once,
+ * with a statement line; a provider's payment is marked for refund.
+ */
+export function refundPaid(ctx: Ctx, o: OrderRow, text: string): void {
+  if (o.status !== 'paid' || o.refund !== 'none') return
+  if (o.pay_type === 3) {
+    credit(ctx, o.user_id, o.amount, text, o.id)
+    o.refund = 'refunded'
+  } else {
+    o.refund = 'to_refund'
+  }
 }
 
 /** The caller's own order; someone else's or an unknown one is refused alike. */

@@ -6,7 +6,7 @@ import { notFound } from '../errors'
 import { orders } from '../orders/tables'
 import { orderTitle } from '../orders/records'
 import { registerSweep } from '../sweeps'
-import { credit } from '../wallet/statement'
+import { refundPaid } from '../orders/rules'
 import { userById } from '../users/tables'
 import { groupTeams, type MemberRow, type OfferRow, teamMembers, teamOrders, type TeamRow } from './tables'
 
@@ -30,13 +30,7 @@ function refundTeam(ctx: Ctx, t: TeamRow): void {
   const book = ctx.db.table(orders)
   for (const id of ctx.db.table(teamOrders).get(t.id) ?? []) {
     const o = book.get(id)
-    if (!o || o.status !== 'paid' || o.refund !== 'none') continue
-    if (o.pay_type === 3) {
-      credit(ctx, o.user_id, o.amount, `拼团失败退款：${orderTitle(o)}`, o.id)
-      o.refund = 'refunded'
-    } else {
-      o.refund = 'to_refund'
-    }
+    if (o) refundPaid(ctx, o, `拼团失败退款：${orderTitle(o)}`)
   }
 }
 

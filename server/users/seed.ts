@@ -43,5 +43,7 @@ export const userSeeds: UserSeed[] = [
     score: 0,
     is_agent: 0,
     is_teacher_status: 0,
+    // the last six answer questions as experts (server/answers/seed.ts)
+    ...(i >= 8 ? { is_master: 1 } : {}),
   })),
 ]
