@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { getStorageSync, PaymentError, randomKey, requestPayment, showToast } from '@/platform'
-import { checkoutApi, orderApi, type RewardRecipient } from '@/api'
+import { randomKey, showToast } from '@/platform'
+import { orderApi, type RewardRecipient } from '@/api'
 import { call } from '@/app/api'
-import { looseEq } from '@/app/values'
+import { payNow } from '@/components/use/payNow'
 import { useBusy } from '@/components/use/useBusy'
 import { rewardAmount } from './live-rules'
 
@@ -55,7 +55,7 @@ export function useReward(roomId: Ref<number | null>, MemberList: Ref<RewardReci
       const made = await call(orderApi.create, { kind: 'reward', id: room, member_id: to.member_id, amount: yuan, idem_key: intent.key })
       intent = null
       if (!made.order_id) return
-      const reason = await pay(made.order_id)
+      const reason = await payNow(made.order_id)
       const state = (await call(orderApi.status, { order_id: made.order_id }, { silent: true }).catch(() => null))?.state
       if (state === 'paid') {
         payflag.value = false
@@ -66,20 +66,4 @@ export function useReward(roomId: Ref<number | null>, MemberList: Ref<RewardReci
   }
 
   return { payflag, daoshinum, fiexdflag, num, busy: paying.busy, hiddenshang, choosedaoshi, othershow, getnum, payshang }
-}
-
-/** Pays an order by the phone's way; the words of a payment that did not go through, or ''. */
-async function pay(orderId: number): Promise<string> {
-  if (looseEq(getStorageSync('phoneios'), 1)) {
-    await call(checkoutApi.balance, { order_id: orderId })
-    return ''
-  }
-  const ticket = await call(checkoutApi.prepay, { order_id: orderId, pay_type: 1 })
-  try {
-    await requestPayment({ provider: ticket.provider, prepayId: ticket.prepay_id, amount: ticket.amount, title: ticket.title })
-    return ''
-  } catch (err) {
-    if (!(err instanceof PaymentError)) throw err
-    return err.reason === 'cancel' ? '支付已取消' : err.message
-  }
 }
