@@ -106,7 +106,6 @@ export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
 /** The mall's goods for money, the best sellers first. */
 export const homeGoods = (ctx: Ctx): GoodsItem[] => goodsCards(ctx.db, hotGoods(ctx.db))
 
-
 /** The flash sales of the slot running now, or of the next one. */
 function spikes(ctx: Ctx): HomeSpikeItem[] {
   return currentSpikes(ctx).map((s) => ({
