@@ -342,6 +342,13 @@ describe('group home', () => {
     expect(tabs[2].classes('tabstrip__item--on')).toBe(true)
   })
 
+  it('asks nothing of the feed for a viewer outside the group, whose header is refused', async () => {
+    answers.set('/api/groups/header', refused('请先加入社群'))
+    const { w } = await open(pages.colonization, { id: '1' })
+    expect(w.find('[data-state="gone"]').text()).toBe('请先加入社群')
+    expect(sent('/api/groups/feed')).toEqual([])
+  })
+
   it('likes a post only from the answer; a refusal keeps the card', async () => {
     answers.set('/api/groups/like', refused('您已被群主加入黑名单'))
     const { w } = await open(pages.colonization, { id: '6' })
