@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, groups, standin).
+// only the named parts (guide, home, taps, heap, live, groups, mallorders, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -477,6 +477,38 @@ async function groupPages(): Promise<void> {
   await context.close()
 }
 
+// --- the mall's order pages ---
+
+/** The mall's order pages over one paid order of the first demo learner. */
+async function mallOrderPages(): Promise<void> {
+  const token = await tokenFor('13800000001')
+  const post = async (path: string, body: unknown) =>
+    ((await (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()) as { data: { order_id: number } }).data
+  const { order_id } = await post('/api/orders/create', { kind: 'goods', id: 8, spec: '', num: 1, idem_key: `bench-${Date.now()}` })
+  await post('/api/mall/order/submit', { order_id })
+  await post('/api/checkout/balance', { order_id })
+  const detail = (await (await fetch(`${base}/api/mall/orders/detail?order_id=${order_id}`, { headers: { token } })).json()) as { data: { shop_info: Array<{ id: number }> } }
+  const line = detail.data.shop_info[0].id
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000001')
+  await page.goto(base + '/#' + HOME)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  await addedJs(
+    page,
+    [
+      ['order list', '/pages/market/orderAll?type=1', '.tabstrip'],
+      ['order detail', `/pages/market/orderDetail?order_id=${order_id}`, '[data-line]'],
+      ['exchange request', `/pages/market/exchanging?id=${line}`, '[data-submit]'],
+      ['logistics', `/pages/market/wuliu?order_id=${order_id}`, '[data-status]'],
+      ['points account', '/pages/market/integral', '[data-record]'],
+      ['points records', '/pages/market/integral_exchange', '[data-record]'],
+    ],
+    countScripts(page),
+  )
+  await context.close()
+}
+
 // --- heap ---
 
 const heapCurves: string[] = []
@@ -515,6 +547,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('groups')) await groupPages()
+  if (part('mallorders')) await mallOrderPages()
   if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }
 
