@@ -56,6 +56,8 @@ describe('priceText', () => {
     // as sent: no rounding, no zeros added
     [12.5, { sign: 'fullWidth' }, '\uFFE512.5'],
     [null, { sign: 'fullWidth' }, '\uFFE5'],
+    // a text that is no amount shows as a missing one
+    ['九块九', { sign: 'fullWidth', unit: '元' }, '\uFFE5元'],
     ['0.00', { sign: 'fullWidth', free: 'numeric' }, '免费'],
     ['0', { sign: 'halfWidthSpaced', free: 'text' }, '\u00A5 0'],
     [0, { sign: 'fullWidth' }, '\uFFE50'],

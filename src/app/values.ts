@@ -69,9 +69,10 @@ export interface PriceForm {
   unit?: string
 }
 
-/** An amount as the server sent it, with no rounding and nothing added; nothing for a missing one. */
+/** An amount as the server sent it, with no rounding and nothing added; nothing for a missing one or a text that is no amount. */
 export function amountText(price: unknown): string {
-  return price === undefined || price === null ? '' : String(price)
+  if (typeof price === 'string') return price === '' || num(price) !== undefined ? price : ''
+  return typeof price === 'number' && Number.isFinite(price) ? String(price) : ''
 }
 
 /** A price split for drawing: the sign ('' when free or signless) and the amount or "免费". */

@@ -1,0 +1,329 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openAddress, signedIn, startStack, top, type Stack } from './harness'
+
+// Every built screen, fed the answers a server that is not ours may send: each pass changes
+// the answers one way, and a screen fails the pass if it throws, draws nothing, is left
+// spinning or shows a value it could not read.
+
+let stack: Stack
+/** an unpaid order and a paid one of the signed-in user, so the checkout and receipts draw */
+let unpaid = 1
+let paid = 1
+beforeAll(async () => {
+  stack = await startStack()
+  await stack.api('/api/test/reset', {})
+  const { token } = await stack.api<{ token: string }>('/api/test/session', { phone: '13800000001' })
+  const order = (id: number, key: string) => stack.api<{ order_id: number }>('/api/orders/create', { kind: 'course', id, idem_key: key }, token)
+  unpaid = (await order(7, 'sweep-unpaid')).order_id
+  paid = (await order(8, 'sweep-paid')).order_id
+  await stack.api('/api/checkout/balance', { order_id: paid }, token)
+})
+afterAll(() => stack?.close())
+
+const screens = (): string[] => [
+  '/pages/index/Limited',
+  '/pages/index/catalogDetail?id=7',
+  '/pages/index/courseDetail?id=1',
+  '/pages/index/courseDetail?id=3',
+  '/pages/index/data_detail?id=7',
+  '/pages/index/database',
+  '/pages/index/inviteShare?id=2',
+  '/pages/index/mianfei',
+  '/pages/index/more',
+  '/pages/index/searchHistory',
+  '/pages/index/specialDetail?id=42',
+  '/pages/index/textDetail?id=1',
+  '/pages/index/viplist?type=1',
+  '/pages/index/viplist',
+  '/pages/index/yhj',
+  '/pages/index/zhualanMore',
+  '/pages/activity/activity',
+  `/pages/activity/couponDetailPay?order_id=${unpaid}`,
+  '/pages/activity/mainteam',
+  '/pages/activity/myactivity',
+  `/pages/activity/order_submit?order_id=${unpaid}`,
+  '/pages/activity/pinDet?order_id=1&id=1',
+  '/pages/activity/sk_detail?id=4',
+  '/pages/activity/teamDetails?id=2',
+  '/pages/activity/teammore?id=2',
+  '/pages/category/category',
+  '/pages/category/categoryList?id=21',
+  '/pages/clock/certificate',
+  '/pages/clock/clock',
+  '/pages/clock/clockIndex?id=2',
+  '/pages/clock/clockjie?id=2',
+  '/pages/clock/myclock',
+  '/pages/clock/ranking?id=2',
+  '/pages/clock/refer?id=2',
+  '/pages/clock/replayClock?id=2&rj_id=1',
+  '/pages/clock/riji?id=1',
+  '/pages/clock/rijiDet?id=2&rj_id=1',
+  '/pages/clock/rili?id=2',
+  '/pages/common/error?msg=支付已取消',
+  `/pages/common/overpay?order_id=${unpaid}`,
+  `/pages/common/paysuccess?order_id=${paid}`,
+  `/pages/common/success?order_id=${paid}`,
+  '/pages/common/teasuccode',
+  '/pages/course/comment?id=1&course_type=0&order_id=0',
+  '/pages/course/commentlist?id=1',
+  '/pages/course/course',
+  '/pages/course/replay?id=1',
+  '/pages/login/forpwd',
+  '/pages/login/forpwdNext',
+  '/pages/login/login',
+  '/pages/login/phone',
+  '/pages/login/phonelogin',
+  '/pages/login/userserver',
+  '/pages/message/meslist?type=1',
+  '/pages/message/message',
+  '/pages/message/msgDetail?id=1',
+  '/pages/news/newsInfo?id=1',
+  '/pages/news/newsList',
+  '/pages/personal/amountdetail',
+  '/pages/personal/aplay',
+  '/pages/personal/assemble',
+  '/pages/personal/card',
+  '/pages/personal/checkWithdraw',
+  '/pages/personal/couponDetail',
+  '/pages/personal/database2',
+  '/pages/personal/exchange',
+  '/pages/personal/help',
+  '/pages/personal/helpDetail?id=1',
+  '/pages/personal/minge',
+  '/pages/personal/myClassmate',
+  '/pages/personal/myCollect',
+  '/pages/personal/nextman?member_id=2',
+  '/pages/personal/oldout',
+  '/pages/personal/paymoney',
+  '/pages/personal/personal',
+  '/pages/personal/poster',
+  '/pages/personal/rule',
+  '/pages/personal/set',
+  '/pages/personal/sign',
+  '/pages/personal/submit',
+  '/pages/personal/teamFriend',
+  '/pages/personal/upgradeMember',
+  '/pages/personal/wx',
+  '/pages/personal/xiaofeidetail',
+  '/pages/zhibo/Invitation?id=1',
+  '/pages/zhibo/Reward?id=1',
+  '/pages/zhibo/Verticalzhibo?id=1',
+  '/pages/zhibo/house?id=1',
+  '/pages/zhibo/manage?id=1',
+  '/pages/zhibo/zhibodet?id=1',
+  '/pages/zhibo/zhiboing?id=1',
+]
+
+/** How a pass treats the answers: changes half their places one way, fails them, or holds them back. */
+type Pass = { change: string; every?: boolean } | { fail: true } | { slow: number }
+
+const PASSES: Array<[string, Pass]> = [
+  ['half their values missing or null', { change: 'missing' }],
+  ['half their values of another type', { change: 'swapped' }],
+  ['half their lists emptied or sent as records, texts blank', { change: 'emptied' }],
+  ['half their texts, numbers and lists huge', { change: 'huge' }],
+  ['every list empty', { change: 'empty', every: true }],
+  ['failed answers of every kind', { fail: true }],
+  ['slow answers', { slow: 300 }],
+]
+
+declare global {
+  interface Window {
+    /** calls of the app on their way */
+    __open: number
+    /** settles once no call has been on its way for a while: true, or false after some seconds of calls */
+    __settled: () => Promise<boolean>
+  }
+}
+
+/**
+ * Runs in the page before the app: every API call the app makes goes through the pass. It is
+ * written as one function, as the browser receives it as its text.
+ */
+function answerLoosely(pass: Pass): void {
+  type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+  const hashOf = (salt: string, path: string) => {
+    let h = 0x811c9dc5
+    for (const c of salt + path) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193)
+    return h >>> 0
+  }
+  // a stable half of the places of an answer, and for a place picked, one of two ways
+  const picked = (path: string) => ('change' in pass && pass.every) || (hashOf('change' in pass ? pass.change : '', path) & 1) === 0
+  const either = (path: string) => (hashOf('either', path) & 1) === 0
+  const HUGE_TEXT = '澄'.repeat(300) + 'x'.repeat(300)
+  const CHANGES: Record<string, (v: Json, key: string, path: string) => Json | undefined> = {
+    missing: (v, key, path) => (either(path) ? null : /^\d+$/.test(key) ? v : undefined),
+    swapped: (v) =>
+      typeof v === 'string'
+        ? v.length
+        : typeof v === 'number'
+          ? '七'
+          : typeof v === 'boolean'
+            ? (v ? 'yes' : 0)
+            : Array.isArray(v)
+              ? 0
+              : v && typeof v === 'object'
+                ? 'x'
+                : v,
+    emptied: (v, _, path) =>
+      Array.isArray(v) ? (either(path) ? [] : Object.fromEntries(v.map((x, i) => [String(i), x]))) : typeof v === 'string' ? '' : v,
+    empty: (v) => (Array.isArray(v) ? [] : v),
+    huge: (v) =>
+      typeof v === 'string' ? HUGE_TEXT : typeof v === 'number' ? 1e12 : Array.isArray(v) && v.length ? Array.from({ length: 30 }, (_, i) => v[i % v.length]) : v,
+  }
+  // ids stay readable (as text where types swap), so the rest of each record is what gets tried
+  const isIdKey = (key: string) => /(^|_)id$/.test(key)
+  const walk = (value: Json, change: (typeof CHANGES)[string], path = ''): Json | undefined => {
+    const key = path.slice(path.lastIndexOf('.') + 1)
+    if (isIdKey(key) && (typeof value === 'number' || typeof value === 'string')) return change === CHANGES.swapped ? String(value) : value
+    const inner = Array.isArray(value)
+      ? value.map((v, i) => walk(v, change, `${path}.${i}`) ?? null)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.entries(value).flatMap(([k, v]) => {
+              const out = walk(v, change, `${path}.${k}`)
+              return out === undefined ? [] : [[k, out]]
+            }),
+          )
+        : value
+    return path && picked(path) ? change(inner, key, path) : inner
+  }
+  const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+  // the ways a call fails, taken in turn call after call
+  const FAILURES: Array<() => Response> = [
+    () => json({ code: 1, msg: '系统繁忙', data: null }, 400),
+    () => json({ code: 500, msg: '', data: null }, 500),
+    () => new Response('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+    () => {
+      throw new TypeError('Failed to fetch')
+    },
+    () => json({ code: 0, msg: '', data: null }, 200),
+  ]
+  let calls = 0
+  let quietSince = performance.now()
+  window.__open = 0
+  const real = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname
+    if (!path.startsWith('/api/')) return real(input, init)
+    window.__open++
+    try {
+      if ('fail' in pass) return FAILURES[calls++ % FAILURES.length]()
+      const res = await real(input, init)
+      if ('slow' in pass) await new Promise((r) => setTimeout(r, pass.slow))
+      if (!('change' in pass) || !(res.headers.get('content-type') ?? '').includes('json')) return res
+      const env = (await res.json()) as { code: number; data: Json }
+      return json(env.code === 0 ? { ...env, data: walk(env.data, CHANGES[pass.change]) } : env, res.status)
+    } finally {
+      window.__open--
+      quietSince = performance.now()
+    }
+  }
+  window.__settled = () =>
+    new Promise((resolve) => {
+      const until = performance.now() + 5000
+      const check = () => {
+        const now = performance.now()
+        const quiet = window.__open === 0 && now - quietSince > 100
+        if (quiet || now > until) requestAnimationFrame(() => requestAnimationFrame(() => resolve(quiet)))
+        else setTimeout(check, 30)
+      }
+      check()
+    })
+}
+
+const JUNK = /\b(undefined|null|NaN)\b|\[object Object\]/
+
+/** What is wrong with the screen on top once its answers are in, or nothing. */
+function faultsOnTop(page: Page): Promise<string[]> {
+  return top(page).evaluate((el, junk) => {
+    const faults: string[] = []
+    const shown = (e: Element) => {
+      const b = e.getBoundingClientRect()
+      return b.width > 0 && b.height > 0 && getComputedStyle(e).visibility !== 'hidden'
+    }
+    const text = (el as HTMLElement).innerText.trim()
+    const drawn = [...el.querySelectorAll('img, canvas, video, svg')].some(shown)
+    if (!text && !drawn) faults.push('blank screen')
+    if (el.querySelector('[data-page-broken]')) faults.push('page failed to draw')
+    const spinning = [...document.querySelectorAll('.van-loading, [data-state="loading"], .van-toast--loading')].filter(shown)
+    if (spinning.length) faults.push(`still loading: ${spinning[0].className}`)
+    else if (/加载中/.test(text)) faults.push('still reads 加载中')
+    const all = document.body.innerText
+    const m = new RegExp(junk).exec(all)
+    if (m) faults.push(`shows "${m[0]}" in "${all.slice(Math.max(0, m.index - 20), m.index + 20).replace(/\s+/g, ' ')}"`)
+    return faults
+  }, JUNK.source)
+}
+
+/** Opens each screen in turn on one phone, from the home tab, and gives what went wrong on each. */
+async function sweep(pass: Pass, list: string[]): Promise<string[]> {
+  const { page, context } = await stack.phone()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text())) errors.push(m.text())
+  })
+  await page.addInitScript(answerLoosely, pass)
+  await signedIn(stack, page)
+  const faults: string[] = []
+  // a screen that keeps asking (a player's poll) is looked at after a while; a loaded machine gets more time
+  const settled = async () => {
+    for (let i = 0; i < 3 && !(await page.evaluate(() => window.__settled())); i++);
+  }
+  const note = async (where: string) => {
+    for (const f of [...errors, ...(await faultsOnTop(page))]) faults.push(`${where}: ${f}`)
+    errors.length = 0
+  }
+  const shows = (route: string) =>
+    top(page)
+      .and(page.locator(`[data-route="${route}"]`))
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined)
+
+  await page.goto(stack.base + '/#/pages/index/index')
+  await page.reload()
+  await settled()
+  await note('/pages/index/index')
+  for (const screen of list) {
+    await openAddress(page, screen)
+    await shows(screen.split('?')[0])
+    if ('slow' in pass) {
+      // while its answers are on their way, the screen already shows something
+      await page.waitForTimeout(pass.slow / 2)
+      const waiting = await top(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || !!el.querySelector('img, canvas, svg'))
+      if (!waiting) faults.push(`${screen}: blank while its answers are on their way`)
+    }
+    await settled()
+    await note(screen)
+    await openAddress(page, '/pages/index/index')
+    await shows('/pages/index/index')
+  }
+  await context.close()
+  return faults
+}
+
+/** Phones open at once, and how many share out one pass's screens (the slow pass takes more). */
+const AT_ONCE = 10
+const sharesOf = (pass: Pass) => ('slow' in pass ? 4 : 2)
+
+describe('screens fed loose answers', () => {
+  it('stand, whatever the answers', async () => {
+    const all = screens()
+    const jobs = PASSES.flatMap(([name, pass]) => {
+      const n = sharesOf(pass)
+      return Array.from({ length: n }, (_, i) => [name, pass, all.filter((__, j) => j % n === i)] as const)
+    })
+    const faults: string[] = []
+    const work = async () => {
+      for (let job = jobs.shift(); job; job = jobs.shift()) {
+        const [name, pass, share] = job
+        for (const f of await sweep(pass, share)) faults.push(`${name} — ${f}`)
+      }
+    }
+    await Promise.all(Array.from({ length: AT_ONCE }, work))
+    expect(faults.sort()).toEqual([])
+    // a few hundred screens: more than a browser test's usual minute on a busy machine
+  }, 240_000)
+})
