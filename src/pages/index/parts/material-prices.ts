@@ -2,9 +2,9 @@ import { amountText, looseEq, priceText } from '@/app/values'
 
 // How the two material screens print amounts; each keeps its own form.
 
-/** Store cards: the price exactly as the server prints it, nothing added. */
+/** Store cards: the price exactly as the server prints it ("免费" too), nothing added. */
 export function cardPriceText(filePrice: unknown): string {
-  return amountText(filePrice)
+  return typeof filePrice === 'string' ? filePrice : amountText(filePrice)
 }
 
 /** The struck-through list price, on both screens. */
