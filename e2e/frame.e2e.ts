@@ -73,8 +73,12 @@ describe('address and back button', () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page)
     await page.goto(stack.base + '/#/pages/login/login')
+    // the running app has taken the address, so the reload opens it and not the page it started on
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/login/login')
     await page.reload()
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/login/login')
+    // the home's entry is written under the page before back is pressed
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1)
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/index/index')

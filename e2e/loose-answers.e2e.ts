@@ -222,10 +222,11 @@ function answerLoosely(pass: Pass): void {
   }
   window.__settled = () =>
     new Promise((resolve) => {
-      const until = performance.now() + 5000
+      const asked = performance.now()
+      const until = asked + 5000
       const check = () => {
         const now = performance.now()
-        const quiet = window.__open === 0 && now - quietSince > 100
+        const quiet = window.__open === 0 && now - Math.max(quietSince, asked) > 100
         if (quiet || now > until) requestAnimationFrame(() => requestAnimationFrame(() => resolve(quiet)))
         else setTimeout(check, 30)
       }
@@ -284,6 +285,7 @@ async function sweep(pass: Pass, list: string[]): Promise<string[]> {
 
   await page.goto(stack.base + '/#/pages/index/index')
   await page.reload()
+  await shows('/pages/index/index')
   await settled()
   await note('/pages/index/index')
   for (const screen of list) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, watch } from 'vue'
 
 const me = vi.fn()
 vi.mock('./api', async (original) => ({
@@ -36,6 +37,22 @@ describe('the signed-in user', () => {
     takeUser(profile('5.00') as never)
     expect(signedInUser.profile?.amount).toBe('5.00')
     expect(me).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the record it holds when the same one comes again, so nothing showing it draws again', async () => {
+    me.mockResolvedValue(profile('10.00'))
+    await loadUser()
+    const held = signedInUser.profile
+    const changed = vi.fn()
+    watch(() => signedInUser.profile, changed)
+    takeUser(profile('10.00') as never)
+    await refreshUser()
+    await nextTick()
+    expect(signedInUser.profile).toBe(held)
+    expect(changed).not.toHaveBeenCalled()
+    takeUser(profile('20.00') as never)
+    await nextTick()
+    expect(changed).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the record it has when a refresh fails, which the screen hears of', async () => {

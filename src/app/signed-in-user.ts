@@ -1,4 +1,4 @@
-import { reactive, readonly } from 'vue'
+import { reactive, readonly, toRaw } from 'vue'
 import { userApi, type UserProfile } from '@/api'
 import { call, failureOf } from './api'
 import { isSignedIn, onSessionEnd } from './request'
@@ -60,7 +60,9 @@ export function refreshUser(o: { silent?: boolean } = {}): Promise<UserProfile> 
 /** An answer that carries the user's record keeps the store current without another call. */
 export function takeUser(profile: UserProfile | null): void {
   if (!isSignedIn()) return
-  state.profile = profile
+  // the same record again keeps the one held, so nothing that shows it draws again
+  const same = !!profile && !!state.profile && JSON.stringify(toRaw(state.profile)) === JSON.stringify(profile)
+  if (!same) state.profile = profile
   state.status = profile ? 'ready' : 'idle'
 }
 

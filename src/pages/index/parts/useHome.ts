@@ -32,7 +32,7 @@ export function createHome() {
 
   async function loadSelf(): Promise<void> {
     if (!isSignedIn()) {
-      data.selfinfo = {}
+      if (Object.keys(data.selfinfo).length) data.selfinfo = {}
       data.number = undefined
       ownBooking = undefined
       return
