@@ -1,0 +1,115 @@
+import { computed, reactive, ref } from 'vue'
+import { buildRoute, navigateTo, preloadPage, randomKey, showModal, showToast } from '@/platform'
+import { mallApi, orderApi, SHOP_KINDS, type CartView, type ShopKind } from '@/api'
+import { ApiError, call, isHandled } from '@/app/api'
+import { usePageRecord } from '@/components/use/usePageRecord'
+
+/**
+ * The cart of one kind (1 money, 2 points; the route's `type`). Every tick, quantity, delete and
+ * total is the server's: each change sends one request and shows the cart it answers, and an
+ * answer older than the cart on screen is dropped. A line takes one request at a time; a refused
+ * quantity brings the server's cart back. The cart-wide actions wait for the lines and the other way round.
+ */
+export function useCart() {
+  const kind = ref<ShopKind>(1)
+  const page = usePageRecord({
+    ids: (q) => {
+      kind.value = SHOP_KINDS.find((k) => String(k) === String(q.type)) ?? 1
+      return kind.value
+    },
+    load: (type) => call(mallApi.cart, { type }),
+  })
+  const { record, update, load } = page
+  const pendingLines = reactive(new Set<number>())
+  const cartBusy = ref(false)
+
+  const shoplist = computed(() => record.value?.shoplist ?? [])
+  const checked = computed(() => record.value?.checked ?? false)
+  const totalPrice = computed(() => record.value?.totalPrice ?? '0.00')
+  const shop_type = computed(() => record.value?.shop_type ?? kind.value)
+
+  function show(view: CartView): void {
+    update((now) => (view.rev >= now.rev ? view : now))
+  }
+
+  async function lineAction(id: number, action: () => Promise<CartView>): Promise<void> {
+    if (cartBusy.value || pendingLines.has(id)) return
+    pendingLines.add(id)
+    try {
+      show(await action())
+    } catch (err) {
+      if (!isHandled(err)) throw err
+      // the server said no: show what it holds
+      if (err instanceof ApiError) await load()
+    } finally {
+      pendingLines.delete(id)
+    }
+  }
+
+  async function cartAction<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (cartBusy.value || pendingLines.size) return undefined
+    cartBusy.value = true
+    try {
+      return await action()
+    } catch (err) {
+      if (!isHandled(err)) throw err
+      if (err instanceof ApiError) await load()
+      return undefined
+    } finally {
+      cartBusy.value = false
+    }
+  }
+
+  function checkedicons(index: number): void {
+    const line = shoplist.value[index]
+    if (line) void lineAction(line.id, () => call(mallApi.cartTick, { id: line.id, on: line.selected ? 0 : 1 }))
+  }
+
+  function checkedicon(_e?: Event): void {
+    if (!shoplist.value.length) return
+    void cartAction(async () => show(await call(mallApi.cartTickAll, { type: kind.value, on: checked.value ? 0 : 1 })))
+  }
+
+  /** The line is looked up by its id, so a list that moved meanwhile changes the right one. */
+  function reduce(_index: number, id: number, _price: unknown, num: number): void {
+    if (num <= 1) {
+      showToast('购买数量不能少于1件')
+      return
+    }
+    void lineAction(id, () => call(mallApi.cartNum, { id, num: num - 1 }))
+  }
+  function add(_index: number, id: number, _price: unknown, num: number): void {
+    void lineAction(id, () => call(mallApi.cartNum, { id, num: num + 1 }))
+  }
+
+  const ticked = () => shoplist.value.some((l) => l.selected)
+
+  function getdelete(_e?: Event): void {
+    if (!ticked()) {
+      showToast('请选择要删除的商品')
+      return
+    }
+    void cartAction(async () => {
+      const { confirm } = await showModal({ title: '提示', content: '确定删除选中的商品吗？' })
+      if (confirm) show(await call(mallApi.cartDelete, { type: kind.value }))
+    })
+  }
+
+  // one key per settling, so a retried tap gets the same order back
+  let key: string | null = null
+  function paymoney(_e?: Event): void {
+    if (!ticked()) {
+      showToast('请选择要结算的商品')
+      return
+    }
+    void cartAction(async () => {
+      key ??= randomKey()
+      preloadPage('/pages/market/checkOrder')
+      const res = await call(orderApi.create, { kind: kind.value === 1 ? 'goods' : 'points', cart: 1, idem_key: key })
+      key = null
+      if (res.order_id) await navigateTo(buildRoute('checkOrder', { order_id: res.order_id }))
+    })
+  }
+
+  return { ...page, shoplist, shop_type, checked, totalPrice, pendingLines, checkedicons, checkedicon, reduce, add, getdelete, paymoney }
+}
