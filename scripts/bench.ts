@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, groups, mallorders, standin).
+// only the named parts (guide, home, taps, heap, live, groups, mall, mallorders, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -477,6 +477,37 @@ async function groupPages(): Promise<void> {
   await context.close()
 }
 
+// --- the mall's shop pages ---
+
+const MALL_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['mall home', '/pages/market/market', '[data-new-goods]'],
+  ['notice detail', '/pages/market/jgdetail?id=1', '[data-notice-title]'],
+  ['points zone', '/pages/market/integral_store', '[data-new-goods]'],
+  ['all goods', '/pages/market/goodsAll', '[data-goods-card]'],
+  ['category directory', '/pages/market/goodsList', '[data-category-block]'],
+  ['directory goods', '/pages/market/goodsAllistdetail?id=1', '[data-goods-card]'],
+  ['category chooser', '/pages/market/classify?id=1&type=1', '[data-right-cell]'],
+  ['category goods', '/pages/market/classifydetail?id=11&type=1', '[data-goods-card]'],
+  ['mall search', '/pages/market/search?keyword=笔', '[data-goods-card]'],
+  ['goods detail', '/pages/market/goodsDetail?id=7', '[data-open-buy-sheet]'],
+  ['cart', '/pages/market/shopping?type=1', '[data-settle]'],
+  ['address book (settings)', '/pages/market/show_address', '[data-address-row]'],
+  ['address book (picker)', '/pages/market/shop_address?id=1', '[data-add-address]'],
+  ['address form', '/pages/market/address', '[data-save]'],
+  ['address edit form', '/pages/market/edit?id=1', '[data-save]'],
+]
+
+/** What each page of the mall's shop adds to the home's JS when first opened. */
+async function mallPages(): Promise<void> {
+  const context = await newPhone()
+  const page = await context.newPage()
+  await signIn(page, '13800000001')
+  await page.goto(base + '/#' + HOME)
+  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  await addedJs(page, MALL_PAGES, countScripts(page))
+  await context.close()
+}
+
 // --- the mall's order pages ---
 
 /** The mall's order pages over one paid order of the first demo learner. */
@@ -547,6 +578,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('groups')) await groupPages()
+  if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
   if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }

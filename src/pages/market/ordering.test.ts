@@ -172,7 +172,7 @@ describe('the address forms', () => {
     }
   }
 
-  it.each([
+  it.each<[string, { name?: string; phone?: string; detail?: string }, boolean, string]>([
     ['no name', { name: ' ' }, true, '请输入姓名'],
     ['no phone', { phone: '' }, true, '请输入电话号码'],
     ['a bad phone', { phone: '1380000' }, true, '请输入正确的手机号码'],
