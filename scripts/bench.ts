@@ -408,22 +408,64 @@ const LIVE_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['vertical room', '/pages/zhibo/Verticalzhibo?id=1', '[data-like-button]'],
 ]
 
-/** What each live page adds to the home's JS when first pushed; the stream's player library comes with the player alone. */
-async function livePages(): Promise<void> {
+interface PushedPages {
+  /** scripts left out of the pages' figures (a library fetched apart) */
+  skip?: RegExp
+  /** once the home is up, before the first push */
+  before?: (page: Page) => void
+  /** after the last page is up */
+  after?: (page: Page) => Promise<void>
+}
+
+/** What each page of a list adds to the home's JS when first pushed, on a phone signed in as `phone`. */
+async function pushedPagesJs(pages: Array<[name: string, route: string, ready: string]>, phone: string, o: PushedPages = {}): Promise<void> {
   const context = await newPhone()
   const page = await context.newPage()
-  await signIn(page, '13800000001')
+  await signIn(page, phone)
   await page.goto(base + '/#' + HOME)
   await until(page, `${shown(HOME)} [data-settled="true"]`)
-  const js = countScripts(page, { skip: /\/hls/ })
-  const player = countScripts(page, { only: /\/hls/ })
-  await addedJs(page, LIVE_PAGES, js)
-  // the vertical room starts its player at once
-  await until(page, `${shown('/pages/zhibo/Verticalzhibo')} video[data-kind="live"]`)
-  await page.waitForTimeout(2000)
-  liveNotes.push(`the stream's player library (hls.js light), fetched with the player: ${player().toFixed(1)} KB gzip`)
+  const js = countScripts(page, { skip: o.skip })
+  o.before?.(page)
+  for (const [name, route, ready] of pages) {
+    const before = js()
+    await page.evaluate((r) => {
+      window.location.hash = '#' + r
+    }, route)
+    await until(page, `${shown(route.split('?')[0])} ${ready}`)
+    await page.waitForTimeout(300)
+    record(`${name}: more JS gzip`, 'KB', 60, js() - before)
+  }
+  await o.after?.(page)
   await context.close()
 }
+
+/** What each live page adds to the home's JS when first pushed; the stream's player library comes with the player alone. */
+async function livePages(): Promise<void> {
+  let player = () => 0
+  await pushedPagesJs(LIVE_PAGES, '13800000001', {
+    skip: /\/hls/,
+    before: (page) => (player = countScripts(page, { only: /\/hls/ })),
+    after: async (page) => {
+      // the vertical room starts its player at once
+      await until(page, `${shown('/pages/zhibo/Verticalzhibo')} video[data-kind="live"]`)
+      await page.waitForTimeout(2000)
+      liveNotes.push(`the stream's player library (hls.js light), fetched with the player: ${player().toFixed(1)} KB gzip`)
+    },
+  })
+}
+
+// --- the questions and answers' pages, as the demo's expert sees them ---
+
+const QA_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['Q&A areas', '/pages/answers/listdetail', '[data-area]'],
+  ['Q&A area', '/pages/answers/region?id=1', '[data-expert]'],
+  ['ask', '/pages/answers/ask?id=2', '[data-submit]'],
+  ['watching', '/pages/answers/watchinfo?id=3&bigId=1', '[data-question-text]'],
+  ['question detail', '/pages/answers/listwatch?id=3', '[data-question-text]'],
+  ['my questions', '/pages/answers/myask', '[data-row]'],
+  ["expert's desk", '/pages/answers/Ismaster', '[data-row]'],
+  ['answer form', '/pages/answers/info?id=3', '[data-submit]'],
+]
 const liveNotes: string[] = []
 
 /** Opens each page by its address, as pushed on top of what is open, and records the JS it fetched. */
@@ -577,6 +619,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('taps')) await taps()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
+  if (part('qa')) await pushedPagesJs(QA_PAGES, '13800000003')
   if (part('groups')) await groupPages()
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
