@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { routeOf, signedIn, standIn, startStack, toastText, top, type Stack } from './harness'
+import { payOnCheckout, routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -38,12 +38,7 @@ describe('mall orders', () => {
     await expect.poll(() => row.locator('[data-state-top]').textContent()).toBe('待付款')
     expect(await row.locator('[data-total]').textContent()).toBe('合计：¥29.00')
     await page.goto(`${stack.base}/#/pages/activity/order_submit?order_id=${first}`)
-    await top(page).locator('[data-row="method"]').click()
-    await top(page).locator('[data-method="1"]').click()
-    await top(page).getByRole('button', { name: '确定', exact: true }).click()
-    await top(page).getByRole('button', { name: '确定支付' }).click()
-    await standIn(page, '确认支付')
-    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/common\/success/)
+    await payOnCheckout(page)
 
     await page.goto(`${stack.base}/#/pages/market/orderAll?type=1`)
     await tab(page, '待发货')
