@@ -214,6 +214,7 @@ describe('tap targets', () => {
     ['the limited-time free page', '/pages/index/Limited', { phone: '13800000002' }, ['[data-mashang]']],
     ['the coupons', '/pages/index/yhj', { phone: '13800000002' }, ['[data-claim]']],
     ['the sign-in page', '/pages/login/login', { signedOut: true }, ['.login__tick', '.login__link']],
+    ['the points account', '/pages/market/integral', {}, ['[data-store]', '[data-records]', '.tabstrip__item']],
   ])('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls) => {
     const { page, context } = o.signedOut ? await stack.phone() : await openedAt(stack, route, { phone: o.phone })
     if (o.signedOut) {
