@@ -26,6 +26,8 @@ import { campsRoutes } from './camps/routes'
 import { groupsRoutes } from './groups/routes'
 import { answersRoutes } from './answers/routes'
 import { examsRoutes } from './exams/routes'
+import { offlineRoutes } from './offline/routes'
+import { eventsRoutes } from './events/routes'
 import { reviewRoutes } from './reviews/routes'
 import { orderRoutes } from './orders/routes'
 import { payResultRoutes } from './checkout/results'
@@ -81,6 +83,8 @@ const AREAS = [
   answersRoutes,
   examsRoutes,
   tutorsRoutes,
+  offlineRoutes,
+  eventsRoutes,
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {

@@ -1,5 +1,5 @@
 // The records the home tab's modules show.
-import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom, SignupEvent } from '../../src/api'
+import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom } from '../../src/api'
 import { homeCamps } from '../camps/records'
 import { categories, courses, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
@@ -11,8 +11,9 @@ import { newsHeadlines } from '../discovery/news'
 import { unreadMessages } from '../personal/messages'
 import { currentSpikes, runningGroup } from '../promotions/records'
 import { bannerSeeds, iconSeeds, type LinkSeed, newBannerSeeds, officialAccountSeed, topNavSeeds, widePictureSeeds } from './seed'
-import { homeCategoryIds, homeEventSeeds, homeHotCourseIds } from './modules-seed'
+import { homeCategoryIds, homeHotCourseIds } from './modules-seed'
 import { homeExams } from '../exams/records'
+import { homeEvents } from '../events/records'
 import { homeGroups } from '../groups/records'
 import { homeAreas } from '../answers/records'
 import { defineTable } from '../db'
@@ -79,16 +80,7 @@ function categoryBlocks(ctx: Ctx): CategoryBlock[] {
   })
 }
 
-export const homeEvents = (): SignupEvent[] =>
-  homeEventSeeds.map((e) => ({
-    id: e.id,
-    activity_thumb: picture('event', e.id),
-    activity_title: e.title,
-    Introduction: e.intro,
-    activity_prie: yuanOrFree(e.price),
-    buy_join_number: e.joined,
-    join_num: e.limit,
-  }))
+export { homeEvents }
 
 /** The live rooms, in the live list's order. */
 export function homeLiveRooms(ctx: Ctx): LiveRoom[] {
@@ -138,11 +130,10 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
 type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
 /** What changes with the clock's minute: the limited-time free slots and their wording. */
 type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers, the assessments' holders and the Q&A areas' onlookers. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination' | 'answer'
+/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers, the assessments' holders, the Q&A areas' onlookers and the events' sign-ups. */
+type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination' | 'answer' | 'active_listshow' | 'active_list'
 
 function seedParts(ctx: Ctx): SeedParts {
-  const event = batchOf(homeEvents(), 1, BATCH.event).list[0]
   return {
     module_sort: ctx.db.table(homeLayout),
     topNavList: topNavSeeds.map(link(null)),
@@ -163,8 +154,6 @@ function seedParts(ctx: Ctx): SeedParts {
     outline: batchOf(hotCourses(ctx), 1, BATCH.hot).list,
     getColumnList: batchOf(columnCourses(ctx), 1, BATCH.columns).list,
     catelist: categoryBlocks(ctx),
-    active_listshow: !!event,
-    active_list: event ?? {},
   }
 }
 
@@ -180,7 +169,10 @@ function minuteParts(ctx: Ctx): Pick<HomeRecord, MinuteKey> {
 }
 
 function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
+  const event = batchOf(homeEvents(ctx), 1, BATCH.event).list[0]
   return {
+    active_listshow: !!event,
+    active_list: event ?? {},
     now_time: ctx.clock.now(),
     list: homeCamps(ctx),
     zhibolist: batchOf(homeLiveRooms(ctx), 1, BATCH.live).list,
@@ -233,8 +225,6 @@ export function homePictureCaption(kind: string, id: number): string | undefined
       return byId(iconSeeds)?.name
     case 'wide':
       return byId(widePictureSeeds)?.name
-    case 'event':
-      return byId(homeEventSeeds)?.title
     default:
       return undefined
   }

@@ -25,7 +25,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     input.optInt('page', 1, { min: 1, max: 10_000 })
   handle(app, ctx, homeApi.hot, ({ input }) => hotBatch(ctx, page(input)))
   handle(app, ctx, homeApi.columns, ({ input }) => columnBatch(ctx, page(input)))
-  handle(app, ctx, homeApi.event, ({ input }) => batchOf(homeEvents(), page(input), BATCH.event))
+  handle(app, ctx, homeApi.event, ({ input }) => batchOf(homeEvents(ctx), page(input), BATCH.event))
   handle(app, ctx, homeApi.live, ({ input }) => batchOf(homeLiveRooms(ctx), page(input), BATCH.live))
   handle(app, ctx, homeApi.goods, ({ input }) => batchOf(homeGoods(ctx), page(input), BATCH.goods))
   handle(app, ctx, homeApi.category, ({ input }) =>

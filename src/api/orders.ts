@@ -6,15 +6,15 @@ import { amount, code, count, exactly, id, list, oneOf, record, text, type Infer
  * What can be bought. Each kind is priced by the server from its ids alone; a price a
  * screen shows is never what is charged.
  */
-export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp', 'live', 'reward', 'goods', 'points', 'community', 'exam', 'question', 'onlook'] as const
+export const ORDER_KINDS = ['course', 'material', 'spike', 'group_open', 'group_join', 'vip', 'agent', 'recharge', 'camp', 'live', 'reward', 'goods', 'points', 'community', 'exam', 'question', 'onlook', 'offline', 'event'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export interface CreateOrder {
   kind: OrderKind
   /**
    * the item: course or column, material, sale, group offer, membership package, partner tier,
-   * recharge option, live room, goods, community group, assessment, question
-   * asked or watched; a cart's order names none
+   * recharge option, live room, goods, community group, assessment, question asked or watched,
+   * class-hour option, event; a cart's order names none
    */
   id?: number
   /** a team to join, for 'group_join' */
