@@ -44,6 +44,8 @@ export const bannerSeeds: SlideSeed[] = [
   { id: 2, caption: '开通会员 海量课程免费学', link_url: '/pages/personal/upgradeMember' },
   { id: 3, caption: '零基础手机摄影入门', link_url: '/pages/index/courseDetail?id=1' },
   { id: 4, caption: '每日限时免费 抢先预约', link_url: '/pages/index/Limited' },
+  // the offline courses' one way in
+  { id: 5, caption: '线下小班课 火热报名中', link_url: '/pages/offlineClass/offlinelist' },
 ]
 
 /** Only the first shows; the second waits its turn on the server. */
