@@ -27,7 +27,7 @@ describe('home tab', () => {
     expect(await mod('module_8').locator('.course-tile__price').allTextContents()).toEqual(['￥99.00', '￥199.00', '密码', '免费'])
     expect(await mod('module_10').locator('.course-row__price').first().textContent()).toBe('¥ 199.00')
     expect(await mod('module_16').locator('.home-exams__price').allTextContents()).toEqual(['免费', '9.90元', '19.90元'])
-    expect(await mod('module_11').locator('.home-event__count').textContent()).toBe('已报名36人/限制50人')
+    expect(await mod('module_11').locator('.home-event__count').textContent()).toBe('已报名3人/限制100人')
     await expect.poll(() => mod('module_18').locator('.countdown-display').textContent()).toMatch(/^\d+天\d\d时\d\d分\d\d秒$/)
 
     await mod('module_6').getByText('马上预约').click()
