@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, groups, mall, mallorders, standin).
+// only the named parts (guide, home, taps, heap, live, qa, groups, mall, mallorders, exams, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -582,6 +582,21 @@ async function mallOrderPages(): Promise<void> {
   await context.close()
 }
 
+// --- the assessments' pages ---
+
+const EXAM_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['assessment catalogue', '/pages/team/teamcourse', '[data-exam]'],
+  ['assessment detail', '/pages/team/test?id=1', '[data-enter]'],
+  ['my assessments', '/pages/team/teampersonal', '[data-exam]'],
+  ['assessment papers', '/pages/team/myTest?id=1', '[data-start]'],
+  ['paper start', '/pages/team/start?id=11', '.exam-start__gif'],
+  ['paper screen', '/pages/team/examination_submit?id=11', '[data-clock]'],
+  ['paper result', '/pages/team/result?id=11', '[data-group]'],
+  ['question review', '/pages/team/wrong?id=11', '[data-question]'],
+  ['paper ranking', '/pages/team/rank?id=11', '[data-row]'],
+  ['score poster', '/pages/team/joseph?id=11', '[data-poster] canvas'],
+]
+
 // --- heap ---
 
 const heapCurves: string[] = []
@@ -623,6 +638,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('groups')) await groupPages()
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
+  if (part('exams')) await pushedPagesJs(EXAM_PAGES, '13800000001')
   if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { answers, asked } from '@/test/fake-server'
@@ -22,6 +22,7 @@ const pages = {
   result: (await import('./result.vue')).default,
   wrong: (await import('./wrong.vue')).default,
   rank: (await import('./rank.vue')).default,
+  start: (await import('./start.vue')).default,
 }
 
 const open = async (page: Component, query: Record<string, string> = {}, show: true | 'started' = true) => (await openPage(page, { query, attachTo: document.body, show })).w
@@ -79,6 +80,21 @@ describe('the detail', () => {
     expect(texts(w, '.paper-row__meta')).toEqual(['7人气|试卷2套', '3人气|试卷2套'])
     await w.find('[data-paper]').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the start screen', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['hands over to the paper after its countdown', false, ['examination_submit?id=11']],
+    ['hands over nothing while covered', true, []],
+  ])('%s', async (_name, covered, routes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { ctx } = await openPage(pages.start, { query: { id: '11' } })
+    if (covered) await ctx.fire('hide')
+    vi.advanceTimersByTime(3000)
+    expect(redirectTo.mock.calls.map(([u]) => u)).toEqual(routes)
   })
 })
 

@@ -51,6 +51,8 @@ export function useSitting(paperId: () => number | null) {
   let editing = 0
   const status = ref<SittingStatus>('answering')
   const clock = useExamClock()
+  /** the page was left: an answer arriving after that opens nothing */
+  let left = false
 
   const data = computed(() => sitting.value?.data)
   const question_list = computed(() => sitting.value?.questions[page.value - 1])
@@ -135,7 +137,8 @@ export function useSitting(paperId: () => number | null) {
     if (fireflag.value !== 2 || restarting.value || !id) return
     restarting.value = true
     try {
-      begin(await call(examsApi.start, { id }))
+      const s = await call(examsApi.start, { id })
+      if (!left) begin(s)
     } catch {
       // the failure was toasted; the paused attempt stays
     } finally {
@@ -158,7 +161,7 @@ export function useSitting(paperId: () => number | null) {
     handing = call(examsApi.handIn, { attempt_id: s.attempt_id, answers: list })
       .then(async (r) => {
         status.value = 'done'
-        await redirectTo(buildRoute('result', { id: r.id }))
+        if (!left) await redirectTo(buildRoute('result', { id: r.id }))
       })
       .catch(() => {
         // toasted; the user may hand in again
@@ -173,6 +176,7 @@ export function useSitting(paperId: () => number | null) {
 
   /** Leaving without handing in: the clock stops. */
   function leave(): void {
+    left = true
     clock.stop()
   }
 
