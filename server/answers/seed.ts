@@ -50,12 +50,12 @@ export interface QuestionSeed {
   askerId: number
   hoursAgo: number
   content: string
-  /** how many of the demo photos it carries */
-  pictures?: number
+  /** the demo photos it carries, by their place in PHOTO_CAPTIONS from 1 */
+  photos?: number[]
   /** 0: only the asker and the expert see it */
   open?: 0
   /** the answer, if given */
-  answer?: { content: string; pictures?: number; hoursAgo: number; closed?: true }
+  answer?: { content: string; photos?: number[]; hoursAgo: number; closed?: true }
   /** who has watched it besides the ones counted before the demo */
   watchers?: number[]
   /** onlookers counted before the demo began */
@@ -81,12 +81,12 @@ export const questionSeeds: QuestionSeed[] = [
     askerId: 104,
     hoursAgo: 90,
     content: '领导经常临时加需求，排期总被打乱，怎么沟通才不会显得在推脱？',
-    pictures: 1,
+    photos: [2],
     answer: { content: '先把已经排好的事情列成清单，再问领导新需求和清单里哪一件换优先级。让他来做取舍，你就不是在推脱，而是在帮他做决定。', hoursAgo: 80 },
     watchers: [1],
     earlier: 12,
   },
-  { expertId: 1, askerId: 2, hoursAgo: 6, content: '面试时被问到期望薪资，说高了怕被刷，说低了又吃亏，有什么好的回答方式吗？', pictures: 2 },
+  { expertId: 1, askerId: 2, hoursAgo: 6, content: '面试时被问到期望薪资，说高了怕被刷，说低了又吃亏，有什么好的回答方式吗？', photos: [1, 3] },
   {
     expertId: 2,
     askerId: 3,
@@ -109,10 +109,10 @@ export const questionSeeds: QuestionSeed[] = [
     askerId: 1,
     hoursAgo: 70,
     content: '孩子四岁，每天睡前都要闹很久，讲道理也没用，怎么建立睡前习惯？',
-    pictures: 3,
+    photos: [4, 5, 6],
     answer: {
       content: '固定一套睡前流程：洗澡、刷牙、讲一个故事、关灯，每天同样的顺序，同样的时间。流程本身就是信号，孩子知道接下来要睡觉，闹的时间会慢慢变短。坚持两周再看效果。',
-      pictures: 1,
+      photos: [5],
       hoursAgo: 60,
     },
     watchers: [2, 106],
@@ -131,7 +131,7 @@ export const questionSeeds: QuestionSeed[] = [
     askerId: 108,
     hoursAgo: 150,
     content: '预算五千左右，想入门微单拍风景和旅行，镜头怎么选？',
-    pictures: 1,
+    photos: [7],
     answer: { content: '机身选一台入门全画幅的二手或者半画幅新机，把钱多留给镜头。旅行风景一支16-35或者18-135就够用，先把一支镜头用熟。', hoursAgo: 140 },
     watchers: [1],
     earlier: 65,

@@ -105,8 +105,7 @@ function seedQa(db: Db): QaStore {
   const now = db.now()
   for (const a of areaSeeds) s.areas.set(a.id, { ...a })
   for (const e of expertSeeds) s.experts.set(e.id, { ...e })
-  let photo = 0
-  const photos = (n = 0) => Array.from({ length: n }, () => qaPhoto((photo++ % QA_PHOTOS) + 1))
+  const photos = (ns: number[] = []) => ns.map(qaPhoto)
   // oldest first, so ids follow the order they were asked in
   for (const q of [...questionSeeds].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
     const e = s.experts.get(q.expertId)!
@@ -114,14 +113,14 @@ function seedQa(db: Db): QaStore {
       expertId: e.id,
       askerId: q.askerId,
       content: q.content,
-      thumbs: photos(q.pictures),
+      thumbs: photos(q.photos),
       open: q.open !== 0,
       state: q.answer ? 'answered' : 'open',
       askedAt: now - q.hoursAgo * HOUR,
       orderId: null,
       watchPrice: s.areas.get(e.areaId)!.watchPrice,
       answer: q.answer
-        ? { content: q.answer.content, thumbs: photos(q.answer.pictures), at: now - q.answer.hoursAgo * HOUR, closed: q.answer.closed ?? false }
+        ? { content: q.answer.content, thumbs: photos(q.answer.photos), at: now - q.answer.hoursAgo * HOUR, closed: q.answer.closed ?? false }
         : null,
       watchers: new Set(q.watchers ?? []),
       earlier: q.earlier ?? 0,
