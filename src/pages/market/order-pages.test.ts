@@ -144,19 +144,22 @@ describe('order list', () => {
     expect(w.findAll('[data-order]').map((r) => r.attributes('data-order'))).toEqual(['2'])
   })
 
-  it('keeps the order where it was when the server refuses or the user declines', async () => {
-    answers.set('/api/mall/orders', () => ({ list: [order(1)], count_page: 1 }))
+  it('sends nothing when the user declines, and shows what the server has after a refusal', async () => {
+    let rows = [order(1), order(2)]
+    answers.set('/api/mall/orders', (d) => ({ list: d.state === 0 ? rows : [], count_page: 1 }))
     answers.set('/api/mall/orders/cancel', refused('订单已支付，不能取消'))
     const { w } = await open(pages.orderAll, { type: '1' })
     modal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await w.find('[data-cancel]').trigger('click')
+    await w.find('[data-order="1"] [data-cancel]').trigger('click')
     await flushPromises()
     expect(sent('/api/mall/orders/cancel')).toEqual([])
-    await w.find('[data-cancel]').trigger('click')
+    // paid meanwhile on another phone: the refusal brings the tab up to date
+    rows = [order(2)]
+    await w.find('[data-order="1"] [data-cancel]').trigger('click')
     await flushPromises()
     expect(sent('/api/mall/orders/cancel')).toHaveLength(1)
     expect(toast).not.toHaveBeenCalledWith('订单已取消')
-    expect(w.find('[data-order="1"]').exists()).toBe(true)
+    expect(w.findAll('[data-order]').map((r) => r.attributes('data-order'))).toEqual(['2'])
   })
 })
 

@@ -1,6 +1,6 @@
 import { showModal, showToast } from '@/platform'
 import { mallOrderApi, type MallOrderState } from '@/api'
-import { call } from '@/app/api'
+import { call, isHandled } from '@/app/api'
 import { looseEq } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 
@@ -27,18 +27,24 @@ async function confirmed(content: string): Promise<boolean> {
 
 /**
  * The moves of an order and of its lines, each asked first and sent once; the server's refusal is
- * toasted and nothing changes. `done` runs after a move the server took.
+ * toasted and nothing changes. `after` runs once the server answered, `took` telling whether it took
+ * the move: a refusal means the screen was behind the server, so it asks again either way.
  */
-export function useOrderMoves(done: (id: number) => void) {
+export function useOrderMoves(after: (id: number, took: boolean) => void) {
   const { busy, run } = useBusy()
 
   function move(id: number, ask: string, send: () => Promise<unknown>, success: string): void {
     if (busy.value) return
     void run(async () => {
       if (!(await confirmed(ask))) return
-      await send()
+      try {
+        await send()
+      } catch (err) {
+        if (isHandled(err)) after(id, false)
+        throw err
+      }
       showToast(success)
-      done(id)
+      after(id, true)
     })
   }
 
