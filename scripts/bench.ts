@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, qa, groups, mall, mallorders, exams, standin).
+// only the named parts (guide, home, taps, heap, live, qa, tutor, groups, mall, mallorders, exams, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -456,6 +456,28 @@ async function livePages(): Promise<void> {
 
 // --- the questions and answers' pages, as the demo's expert sees them ---
 
+// the tutor centre's pages, for a learner and for the approved tutor
+const LEARNER_TUTOR_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['tutor directory', '/pages/teacher/teacherMore', '[data-tutor-card]'],
+  ['followed tutors', '/pages/teacher/guanzhu', '[data-tutor-card]'],
+  ['tutor profile', '/pages/teacher/specialTeacher?id=2', '[data-rank-row]'],
+  ['tutor introduction', '/pages/teacher/tearderdetail?teacher_id=2', '.tutor-intro__content'],
+  ['tutor courses', '/pages/teacher/usercurse?product_type=0&id=2', '[data-offer-row]'],
+  ['tutor application', '/pages/teacher/biaodan', '[data-cover-row]'],
+  ['application review', '/pages/teacher/review', '.review'],
+]
+const TUTOR_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['tutor home', '/pages/teacher/teacher', '[data-rank-row]'],
+  ['tutor settings', '/pages/teacher/teacherset', '[data-cover-row]'],
+  ['module management', '/pages/teacher/module', '[data-entry]'],
+  ['course shelf', '/pages/teacher/teachercourse?course=5', '[data-shelf-row]'],
+  ['product shelf', '/pages/teacher/teacherpro', '[data-shelf-row]'],
+  ['tutor orders', '/pages/teacher/teacherorder', '[data-order]'],
+  ['live management', '/pages/teacher/teacherzhibo', '[data-room]'],
+  ['broadcast application', '/pages/teacher/shenqingkaibo', '[data-time-row]'],
+  ['broadcaster', '/pages/teacher/kaibo?id=8', '[data-go]'],
+]
+
 const QA_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['Q&A areas', '/pages/answers/listdetail', '[data-area]'],
   ['Q&A area', '/pages/answers/region?id=1', '[data-expert]'],
@@ -635,6 +657,10 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('qa')) await pushedPagesJs(QA_PAGES, '13800000003')
+  if (part('tutor')) {
+    await pushedPagesJs(LEARNER_TUTOR_PAGES, '13800000001')
+    await pushedPagesJs(TUTOR_PAGES, '13800000003')
+  }
   if (part('groups')) await groupPages()
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
