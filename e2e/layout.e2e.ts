@@ -108,6 +108,7 @@ describe('the now-playing bar beside a bottom bar', () => {
       [`/pages/activity/order_submit?order_id=${order_id}`, (t) => t.getByRole('button', { name: '确定支付' })],
       ['/pages/index/specialDetail?id=42', (t) => t.getByRole('button', { name: '订阅专栏' })],
       ['/pages/index/data_detail?id=7', (t) => t.locator('[data-bottom]')],
+      ['/pages/market/goodsDetail?id=7', (t) => t.getByRole('button', { name: '立即购买' })],
       ['/pages/activity/sk_detail?id=4', (t) => t.getByRole('button', { name: '立即秒杀' })],
       ['/pages/activity/teamDetails?id=2', (t) => t.getByRole('button', { name: '拼团购' })],
       [`/pages/course/commentlist?id=${reviews.sunburn_list[0].id}`, (t) => t.locator('[data-reply-bar]')],
@@ -215,6 +216,10 @@ describe('tap targets', () => {
     ['the coupons', '/pages/index/yhj', { phone: '13800000002' }, ['[data-claim]']],
     ['the sign-in page', '/pages/login/login', { signedOut: true }, ['.login__tick', '.login__link']],
     ['the points account', '/pages/market/integral', {}, ['[data-store]', '[data-records]', '.tabstrip__item']],
+    ['the mall home', '/pages/market/market', {}, ['[data-message]', '[data-notice]', '[data-category]']],
+    ['the mall search', '/pages/market/search', {}, ['[data-search]', '[data-sort-tab]']],
+    ['the goods detail', '/pages/market/goodsDetail?id=7', {}, ['[data-backzone]', '.hearder__right-tap', '[data-cart-icon]', '[role="tab"]']],
+    ['the address book', '/pages/market/show_address', {}, ['[data-default]', '[data-delete]', '[data-edit]']],
   ])('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls) => {
     const { page, context } = o.signedOut ? await stack.phone() : await openedAt(stack, route, { phone: o.phone })
     if (o.signedOut) {

@@ -561,7 +561,7 @@ const MALL_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['address edit form', '/pages/market/edit?id=1', '[data-save]'],
 ]
 
-/** What each page of the mall's shop adds to the home's JS when first opened. */
+/** What each page of the mall's shop adds to the home's JS when first opened, and a cached push from the mall home to a goods detail. */
 async function mallPages(): Promise<void> {
   const context = await newPhone()
   const page = await context.newPage()
@@ -569,6 +569,19 @@ async function mallPages(): Promise<void> {
   await page.goto(base + '/#' + HOME)
   await until(page, `${shown(HOME)} [data-settled="true"]`)
   await addedJs(page, MALL_PAGES, countScripts(page))
+  const MALL = '/pages/market/market'
+  const DETAIL = '/pages/market/goodsDetail'
+  await page.goto(base + '/#' + MALL)
+  await until(page, `${shown(MALL)} [data-new-goods]`)
+  await throttle(page, { cache: true })
+  const card = page.locator(`${shown(MALL)} [data-new-goods] [data-goods-card]`).first()
+  const push: number[] = []
+  for (let i = 0; i < 3; i++) {
+    push.push((await tapAndTime(page, card, { paint: shown(DETAIL) })).paint)
+    await until(page, `${shown(DETAIL)} [data-open-buy-sheet]`)
+    await backTo(page, MALL)
+  }
+  record('push goods detail: tap to first paint', 'ms', 80, median(push))
   await context.close()
 }
 
