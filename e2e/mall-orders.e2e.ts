@@ -30,14 +30,16 @@ describe('mall orders', () => {
     const { page, context } = await stack.phone()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.base })
     const token = await signedIn(stack, page, '13800000001')
-    const first = await ordered(token, 'goods', 8)
+    const { order_id: first } = await stack.api<{ order_id: number }>('/api/orders/create', { kind: 'goods', id: 8, spec: '', num: 1, idem_key: 'e2e-first' }, token)
 
-    // the unpaid order waits under "待付款" and is paid on the checkout
+    // the unpaid order waits under "待付款"; "确认付款" leads through its confirmation to the checkout
     await page.goto(`${stack.base}/#/pages/market/orderAll?type=1`)
     const row = top(page).locator(`[data-order="${first}"]`)
     await expect.poll(() => row.locator('[data-state-top]').textContent()).toBe('待付款')
     expect(await row.locator('[data-total]').textContent()).toBe('合计：¥29.00')
-    await page.goto(`${stack.base}/#/pages/activity/order_submit?order_id=${first}`)
+    await row.locator('[data-pay]').click()
+    await expect.poll(() => routeOf(page)).toBe(`/pages/market/checkOrder?order_id=${first}`)
+    await top(page).locator('[data-submit]').click()
     await payOnCheckout(page)
 
     await page.goto(`${stack.base}/#/pages/market/orderAll?type=1`)
