@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, qa, tutor, groups, mall, mallorders, exams, standin).
+// only the named parts (guide, home, taps, heap, live, qa, tutor, groups, offline, mall, mallorders, exams, standin).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -488,6 +488,21 @@ const QA_PAGES: Array<[name: string, route: string, ready: string]> = [
   ["expert's desk", '/pages/answers/Ismaster', '[data-row]'],
   ['answer form', '/pages/answers/info?id=3', '[data-submit]'],
 ]
+/** The offline classes' and the events' pages, as 林小澄 sees them (her students, classes and sign-ups are seeded). */
+const OFFLINE_PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['offline courses', '/pages/offlineClass/offlinelist', '[data-course]'],
+  ['offline course', '/pages/offlineClass/offlinedetail?id=1', '[data-price]'],
+  ['student form', '/pages/offlineClass/addxueyuan?id=1', '[data-save]'],
+  ['my offline classes', '/pages/offlineClass/offlineClass', '[data-record]'],
+  ['class detail', '/pages/offlineClass/detail?id=1', '.class-detail__card'],
+  ['events', '/pages/index/Online', '[data-event]'],
+  ['event', '/pages/index/online_detail?id=3', '[data-joined]'],
+  ['registrants', '/pages/index/online_move?id=3', '[data-entrant]'],
+  ['registration form', '/pages/index/online_ziliao?id=2', '[data-submit]'],
+  ['my sign-ups', '/pages/personal/myOnline', '[data-signup]'],
+  ['write-off code', '/pages/personal/writecode?order_id=21', '[data-qr]'],
+  ['event review', '/pages/personal/evaluate?order_id=21&id=3', '[data-submitsun]'],
+]
 const liveNotes: string[] = []
 
 /** Opens each page by its address, as pushed on top of what is open, and records the JS it fetched. */
@@ -675,6 +690,7 @@ for (let run = 1; run <= RUNS; run++) {
     await pushedPagesJs(TUTOR_PAGES, '13800000003')
   }
   if (part('groups')) await groupPages()
+  if (part('offline')) await pushedPagesJs(OFFLINE_PAGES, '13800000001')
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
   if (part('exams')) await pushedPagesJs(EXAM_PAGES, '13800000001')

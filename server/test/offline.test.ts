@@ -22,17 +22,35 @@ const student = (token: string, o: Record<string, unknown> = {}) =>
   s.send(offlineApi.saveStudent, { nickname: '周小舟', phone: '13912345678', sex: '男', birthday: '2016-02-01', age: '10', weixin: '', address: '浙江省 杭州市 西湖区', ...o }, { token })
 
 describe('offline classes', () => {
-  it('gives the last seat of a course to one of two buyers at the same moment', async () => {
-    const [a, b] = await Promise.all([s.signIn('plain'), s.signIn('svip')])
+  it.each([
     // the programming course has one seat left
-    const [x, y] = await Promise.all([order(a, 'offline', 21), order(b, 'offline', 22)])
+    ['the last seat of a course', 'offline', [21, 22], async () => undefined, '名额已满，请选择其他课程'],
+    // the walk has three signed up: a limit of four leaves one place
+    [
+      'the last place of an event',
+      'event',
+      [4, 4],
+      async () => {
+        const events = (await import('../events/tables')).store(s.ctx)
+        events.events.get(4)!.limit = 4
+      },
+      '报名人数已满',
+    ],
+  ] as const)('gives %s to one of two users at the same moment', async (_, kind, [first, second], fill, full) => {
+    const [a, b] = await Promise.all([s.signIn('plain'), s.signIn('svip')])
+    await fill()
+    const [x, y] = await Promise.all([order(a, kind, first), order(b, kind, second)])
     expect([x.code, y.code].sort()).toEqual([0, 409])
-    expect([x, y].find((r) => r.code !== 0)?.msg).toBe('名额已满，请选择其他课程')
-    // the seat is free again once the unpaid order lapses
-    const [winner, loser] = x.code === 0 ? [a, b] : [b, a]
+    expect([x, y].find((r) => r.code !== 0)?.msg).toBe(full)
+  })
+
+  it('frees a held seat once its unpaid order lapses', async () => {
+    const [a, b] = await Promise.all([s.signIn('plain'), s.signIn('svip')])
+    expect((await order(a, 'offline', 21)).code).toBe(0)
+    expect((await order(b, 'offline', 21)).msg).toBe('名额已满，请选择其他课程')
     await s.shift(15 * 60)
-    expect((await order(loser, 'offline', 21)).code).toBe(0)
-    expect((await order(winner, 'offline', 21)).msg).toBe('名额已满，请选择其他课程')
+    expect((await order(b, 'offline', 21)).code).toBe(0)
+    expect((await order(a, 'offline', 21)).msg).toBe('名额已满，请选择其他课程')
   })
 
   it('is paid only for one of the buyer own students, and books the hours as classes', async () => {
