@@ -24,21 +24,12 @@ const student = (token: string, o: Record<string, unknown> = {}) =>
 describe('offline classes', () => {
   it.each([
     // the programming course has one seat left
-    ['the last seat of a course', 'offline', [21, 22], async () => undefined, '名额已满，请选择其他课程'],
+    ['the last seat of a course', 'offline', [21, 22], null, '名额已满，请选择其他课程'],
     // the walk has three signed up: a limit of four leaves one place
-    [
-      'the last place of an event',
-      'event',
-      [4, 4],
-      async () => {
-        const events = (await import('../events/tables')).store(s.ctx)
-        events.events.get(4)!.limit = 4
-      },
-      '报名人数已满',
-    ],
-  ] as const)('gives %s to one of two users at the same moment', async (_, kind, [first, second], fill, full) => {
+    ['the last place of an event', 'event', [4, 4], 4, '报名人数已满'],
+  ] as const)('gives %s to one of two users at the same moment', async (_, kind, [first, second], eventLimit, full) => {
     const [a, b] = await Promise.all([s.signIn('plain'), s.signIn('svip')])
-    await fill()
+    if (eventLimit) (await import('../events/tables')).store(s.ctx).events.get(4)!.limit = eventLimit
     const [x, y] = await Promise.all([order(a, kind, first), order(b, kind, second)])
     expect([x.code, y.code].sort()).toEqual([0, 409])
     expect([x, y].find((r) => r.code !== 0)?.msg).toBe(full)
