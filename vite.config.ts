@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,6 +11,8 @@ import { pageList, tabRoutes } from './src/app/pages.ts'
 import { LAUNCH_FLAG } from './src/app/launch.ts'
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
+// an API on another host is asked by the app alone, as the first-screen script asks its own origin
+const apiElsewhere = !!loadEnv('production', process.cwd(), 'VITE_').VITE_API_BASE
 
 export default defineConfig({
   plugins: [
@@ -21,7 +23,18 @@ export default defineConfig({
       home: tabRoutes[0],
       tabs: tabRoutes,
       guideDoneKey: LAUNCH_FLAG,
-      pictures: { ['/' + pageList[0].path]: { srcset: guideSrcset('/static/images/guide1.png'), sizes: GUIDE_SIZES, type: 'image/webp' } },
+      pictures: {
+        ['/' + pageList[0].path]: {
+          srcset: guideSrcset('/static/images/guide1.png'),
+          sizes: GUIDE_SIZES,
+          type: 'image/webp',
+          src: '/static/images/guide1.png',
+          standInUntil: '.guide__picture',
+        },
+      },
+      // the home's record and the user's part, which its code asks for as soon as it runs (home-load.ts)
+      calls: apiElsewhere ? {} : { [tabRoutes[0]]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
+      tokenKey: 'TOKEN',
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Rollup } from 'vite'
+import { httpRequest } from '../src/platform/http'
 import firstScreen from './first-screen.ts'
 
 const GUIDE = '/pages/start/guide'
@@ -35,25 +36,40 @@ function build(): { html: string; script: string } {
     home: HOME,
     tabs: [HOME, '/pages/course/course'],
     guideDoneKey: 'guide_done',
-    pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp' } },
+    pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own' } },
+    calls: { [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
+    tokenKey: 'TOKEN',
   })
   const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
   hook.handler.call({ emitFile: (f: { source: string }) => (script = f.source) }, {}, bundle as unknown as Rollup.OutputBundle)
   return { html: String((bundle['index.html'] as { source: string }).source), script }
 }
 
-/** The links the script adds for an address and a storage, as rel and address. */
-function asked(hash: string, guideDone: string | null): string[] {
+/** Runs the script at an address with the guide's flag as stored. */
+function run(hash: string, guideDone: string | null): void {
   location.hash = hash
   if (guideDone === null) localStorage.removeItem('guide_done')
   else localStorage.setItem('guide_done', guideDone)
   document.head.innerHTML = ''
+  document.body.innerHTML = ''
   new Function(build().script)()
+}
+
+/** The links the script adds for an address and a storage, as rel and address. */
+function asked(hash: string, guideDone: string | null): string[] {
+  run(hash, guideDone)
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href') ?? l.getAttribute('imagesrcset')}`)
 }
 
+const fetched = vi.fn(async (_path: string, _init?: RequestInit) => new Response('{"code":0,"msg":"","data":{}}'))
+
+beforeEach(() => {
+  localStorage.clear()
+  fetched.mockClear()
+  vi.stubGlobal('fetch', fetched)
+})
+
 describe('first-screen script', () => {
-  beforeEach(() => localStorage.clear())
 
   it('is fetched beside the entry and not waited for', () => {
     expect(build().html).toMatch(/<script type="module" async crossorigin src="\/assets\/first-screen-\w{8}\.js"><\/script>\s*<script type="module" crossorigin src="\/assets\/index.js">/)
@@ -67,5 +83,49 @@ describe('first-screen script', () => {
     ['an address of no page: as with none', '#/pages/nowhere', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
   ])('asks for %s', (_, hash, flag, links) => {
     expect(asked(hash, flag)).toEqual(links)
+  })
+
+  it.each([
+    ['signed out: the shared record alone', null, [['/api/home', {}]]],
+    ['signed in: the user\'s part too, with the token', 'tok-1', [['/api/home', {}], ['/api/home/self', { token: 'tok-1' }]]],
+  ])('asks for the home\'s records at once, %s', (_, token, calls) => {
+    if (token) localStorage.setItem('TOKEN', JSON.stringify(token))
+    run('', '1')
+    expect(fetched.mock.calls.map(([path, init]) => [path, init?.headers])).toEqual(calls)
+  })
+
+  it('asks for no record on a page that names none', () => {
+    run('', null)
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it('draws the first slide over the screen until the page\'s own copy is up', async () => {
+    run('', null)
+    const standIn = () => document.querySelector('[data-first-picture]')
+    expect(standIn()?.getAttribute('src')).toBe('/g.png')
+    const own = document.createElement('img')
+    own.className = 'own'
+    document.body.appendChild(own)
+    await new Promise((r) => setTimeout(r))
+    expect(standIn()).not.toBeNull()
+    Object.defineProperties(own, { complete: { value: true }, naturalWidth: { value: 480 } })
+    own.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(standIn()).toBeNull())
+  })
+})
+
+describe('a call the first-screen script made', () => {
+  it.each([
+    ['takes its answer once, with the same token', 'tok-1', 1],
+    ['asks afresh with another token', 'tok-2', 2],
+  ])('%s', async (_, token, fetches) => {
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    run('', '1')
+    expect(fetched).toHaveBeenCalledTimes(2)
+    fetched.mockClear()
+    const url = location.origin + '/api/home/self'
+    await httpRequest({ url, header: { token } })
+    await httpRequest({ url, header: { token } })
+    expect(fetched).toHaveBeenCalledTimes(fetches)
   })
 })

@@ -10,6 +10,20 @@ export interface FirstPicture {
   srcset: string
   sizes: string
   type: string
+  /** the picture for a browser that can't read `type` */
+  src?: string
+  /**
+   * Drawn over the whole phone column until the page's own copy of it is up (an element
+   * matching this selector has loaded), so the screen has its picture before the code has run.
+   */
+  standInUntil?: string
+}
+
+/** A record a first screen asks for at once, beside its code. */
+export interface FirstCall {
+  path: string
+  /** asked for only with a stored session, whose token it carries as the app's calls do */
+  signedIn?: boolean
 }
 
 export interface FirstScreenOptions {
@@ -20,6 +34,10 @@ export interface FirstScreenOptions {
   /** the storage key set once the guide is done */
   guideDoneKey: string
   pictures?: Record<string, FirstPicture>
+  /** the records each page asks for as soon as it runs, fetched here instead, before the code has come */
+  calls?: Record<string, FirstCall[]>
+  /** the storage key of the session token (kept as JSON text) */
+  tokenKey?: string
 }
 
 const PAGE_FILE = /\/src(\/pages\/[^/]+\/[^/]+)\.vue$/
@@ -85,6 +103,7 @@ function bootScript(pages: Record<string, string[]>, base: string, o: FirstScree
 const files = ${JSON.stringify(files)}
 const pages = ${JSON.stringify(index)}
 const pictures = ${JSON.stringify(o.pictures ?? {})}
+const calls = ${JSON.stringify(o.calls ?? {})}
 const tabs = ${JSON.stringify(o.tabs)}
 let route = ''
 let done = false
@@ -100,6 +119,53 @@ const add = (attrs) => {
 }
 const p = pictures[first]
 if (p) add({ rel: 'preload', as: 'image', imagesrcset: p.srcset, imagesizes: p.sizes, type: p.type, fetchpriority: 'high' })
+if (p && p.standInUntil) standIn(p)
+let token = null
+try { token = JSON.parse(localStorage.getItem(${JSON.stringify(o.tokenKey ?? '')}) ?? 'null') } catch {}
+const early = {}
+for (const c of wanted.flatMap((r) => calls[r] ?? [])) {
+  if (c.signedIn && typeof token !== 'string') continue
+  const headers = c.signedIn ? { token } : {}
+  // the request client takes it in place of its own fetch, once, when it asks with the same token
+  early[location.origin + c.path] = { token: c.signedIn ? token : null, answer: fetch(c.path, { headers, credentials: 'same-origin' }) }
+  early[location.origin + c.path].answer.catch(() => {})
+}
+window.__firstCalls = early
+function standIn(p) {
+  const picture = document.createElement('picture')
+  const source = document.createElement('source')
+  source.type = p.type
+  source.srcset = p.srcset
+  source.sizes = p.sizes
+  const img = document.createElement('img')
+  img.alt = ''
+  if (p.src) img.src = p.src
+  // a hair larger than the page's own copy, so that copy, drawn over it, is not taken for a later, larger paint
+  Object.assign(img.style, { position: 'fixed', top: '-1px', left: '50%', transform: 'translateX(-50%)', width: 'min(100vw, 480px)', height: 'calc(100% + 2px)', objectFit: 'cover', zIndex: '2', pointerEvents: 'none' })
+  img.setAttribute('data-first-picture', '')
+  picture.append(source, img)
+  let left = false
+  const leave = () => {
+    if (left) return
+    left = true
+    seen.disconnect()
+    requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))
+  }
+  // gone once the page's own copy is up, or once the app shows something else
+  const seen = new MutationObserver(() => {
+    const own = document.querySelector(p.standInUntil)
+    if (own && own.complete && own.naturalWidth) leave()
+    else if (own) own.addEventListener('load', leave, { once: true })
+    else if (document.querySelector('[data-route]:not([data-route="' + first + '"])')) leave()
+  })
+  const place = () => {
+    document.body.appendChild(picture)
+    seen.observe(document.body, { childList: true, subtree: true })
+  }
+  if (document.body) place()
+  else document.addEventListener('DOMContentLoaded', place, { once: true })
+  setTimeout(leave, 10000)
+}
 for (const i of new Set(wanted.flatMap((r) => pages[r] ?? []))) {
   const href = ${JSON.stringify(base)} + files[i]
   add(href.endsWith('.css') ? { rel: 'preload', as: 'style', href, crossorigin: '' } : { rel: 'modulepreload', href, crossorigin: '' })

@@ -49,6 +49,23 @@ function queryString(data: unknown): string {
   return params.toString()
 }
 
+interface EarlyCall {
+  token: string | null
+  answer: Promise<Response>
+}
+
+/**
+ * An answer the first-screen script asked for before the app's code had come: taken once, by
+ * the same plain GET with the same session token; anything else asks for itself.
+ */
+function takeEarly(url: string, method: string, headers: Record<string, string>): Promise<Response> | undefined {
+  const early = (window as { __firstCalls?: Record<string, EarlyCall> }).__firstCalls
+  const call = method === 'GET' ? early?.[url] : undefined
+  if (!early || !call) return undefined
+  delete early[url]
+  return call.token === (headers.token ?? null) ? call.answer : undefined
+}
+
 /** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
@@ -71,7 +88,14 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
   try {
     // The session travels in the token header only; same-origin answers may set the media
     // cookie that lets the browser's players open the viewer's lesson addresses.
-    res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'same-origin' })
+    const ask = () => fetch(url, { method, headers, body, signal: controller.signal, credentials: 'same-origin' })
+    const early = takeEarly(url, method, headers)
+    res = early
+      ? await Promise.race([
+          early.catch(ask),
+          new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timeout')))),
+        ])
+      : await ask()
   } catch {
     throw new NetworkError(controller.signal.aborted ? 'timeout' : 'offline')
   } finally {
