@@ -23,7 +23,7 @@ export function eventsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   handle(app, ctx, eventsApi.list, ({ input, me }) => eventList(ctx, me().id, input.oneOf('tab', EVENT_TABS)))
   handle(app, ctx, eventsApi.detail, ({ input, me }) => eventDetail(ctx, me().id, input.int('id', id)))
-  handle(app, ctx, eventsApi.entrants, ({ input, me }) => (me(), entrants(ctx, input.int('id', id))))
+  handle(app, ctx, eventsApi.entrants, ({ input }) => entrants(ctx, input.int('id', id)))
   handle(app, ctx, eventsApi.form, (call) => {
     const e = event(ctx, call.input.int('id', id))
     return keepForm(ctx, call.me().id, e, signupForm(call, e))
