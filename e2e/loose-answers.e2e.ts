@@ -10,6 +10,8 @@ let stack: Stack
 /** an unpaid order and a paid one of the signed-in user, so the checkout and receipts draw */
 let unpaid = 1
 let paid = 1
+/** an unpaid mall order, for its confirmation and the address book that picks for it */
+let mallUnpaid = 1
 beforeAll(async () => {
   stack = await startStack()
   await stack.api('/api/test/reset', {})
@@ -18,6 +20,7 @@ beforeAll(async () => {
   unpaid = (await order(7, 'sweep-unpaid')).order_id
   paid = (await order(8, 'sweep-paid')).order_id
   await stack.api('/api/checkout/balance', { order_id: paid }, token)
+  mallUnpaid = (await stack.api<{ order_id: number }>('/api/orders/create', { kind: 'goods', id: 8, spec: '', num: 1, idem_key: 'sweep-mall' }, token)).order_id
 })
 afterAll(() => stack?.close())
 
@@ -113,6 +116,22 @@ const screens = (): string[] => [
   '/pages/zhibo/manage?id=1',
   '/pages/zhibo/zhibodet?id=1',
   '/pages/zhibo/zhiboing?id=1',
+  '/pages/market/market',
+  '/pages/market/jgdetail?id=1',
+  '/pages/market/integral_store',
+  '/pages/market/goodsAll',
+  '/pages/market/goodsAllistdetail?id=1',
+  '/pages/market/goodsList',
+  '/pages/market/classify?id=1&type=1',
+  '/pages/market/classifydetail?id=11&type=2',
+  '/pages/market/search?keyword=笔',
+  '/pages/market/goodsDetail?id=7',
+  '/pages/market/shopping?type=1',
+  `/pages/market/checkOrder?order_id=${mallUnpaid}`,
+  `/pages/market/shop_address?id=${mallUnpaid}`,
+  '/pages/market/show_address',
+  '/pages/market/address',
+  '/pages/market/edit?id=1',
 ]
 
 /** How a pass treats the answers: changes half their places one way, fails them, or holds them back. */

@@ -24,6 +24,18 @@ const SCREENS: Array<[string, Component, Record<string, string>, string, unknown
   ],
   ['newsInfo', (await import('./news/newsInfo.vue')).default, { id: '4' }, '/api/news/info', { id: 4, title: '开学啦', details: '', content: '<p>欢迎</p>' }, '开学啦'],
   ['newsList', (await import('./news/newsList.vue')).default, {}, '/api/news/list', [{ id: 4, title: '开学啦', details: '春季学期' }], '春季学期'],
+  ['market', (await import('./market/market.vue')).default, {}, '/api/mall/home', { banners: [], marqueeList: [], toplist: [], advertising: [], hotlist: [], newgoods: [{ id: 9, title: '静音中性笔', thumb: '', price: '19.90', virtual_num: 3 }] }, '静音中性笔'],
+  ['jgdetail', (await import('./market/jgdetail.vue')).default, { id: '2' }, '/api/mall/notice', { id: 2, title: '发货说明', content: '<p>48小时内发货</p>' }, '发货说明'],
+  ['classify', (await import('./market/classify.vue')).default, { id: '1', type: '1' }, '/api/mall/categories', [{ type_id: 1, title: '学习文具', image: '', child: [{ type_id: 11, title: '手账本册', image: '' }] }], '手账本册'],
+  [
+    'checkOrder',
+    (await import('./market/checkOrder.vue')).default,
+    { order_id: '41' },
+    '/api/mall/order',
+    { order_id: 41, state: 'unpaid', shop_type: 1, address_info: null, product: { coupon_price: '0.00', total_amount: '29.00' }, curselist: [] },
+    '提交订单',
+  ],
+  ['show_address', (await import('./market/show_address.vue')).default, {}, '/api/mall/addresses', [{ id: 3, nickname: '林小澄', phone: '13800000001', address: '浙江省 杭州市', status: 1 }], '收货人：林小澄'],
 ]
 
 const FAILURES: Array<[string, () => unknown]> = [
