@@ -83,14 +83,10 @@ export async function showActionSheet(items: string[], title?: string): Promise<
     const unmount = mountOverlay(ActionSheetHost, {
       title,
       items,
-      onSelect: (i: number) => {
-        resolve(i)
-        setTimeout(unmount, 400)
-      },
-      onCancel: () => {
-        resolve(null)
-        setTimeout(unmount, 0)
-      },
+      onSelect: (i: number) => resolve(i),
+      onCancel: () => resolve(null),
+      // taken down when its slide-out ends, not after a guessed time that could outlive it
+      onGone: () => unmount(),
     })
   })
 }

@@ -27,7 +27,7 @@ const NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支
  */
 export function requestPayment(req: PaymentRequest): Promise<void> {
   return new Promise((resolve, reject) => {
-    const sheet = openStandInSheet({
+    void openStandInSheet({
       badge: `${NAMES[req.provider]} · 模拟收银台`,
       title: `￥${req.amount}`,
       lines: [
@@ -49,7 +49,6 @@ export function requestPayment(req: PaymentRequest): Promise<void> {
             reject(new PaymentError('fail', err instanceof Error ? err.message : '支付失败'))
           }
         }
-        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })

@@ -24,7 +24,7 @@ function identity(): string {
 /** WeChat sign-in stand-in: the user allows access and the app receives a one-time code. */
 export function wechatLogin(): Promise<{ code: string }> {
   return new Promise((resolve, reject) => {
-    const sheet = openStandInSheet({
+    void openStandInSheet({
       badge: '微信 · 模拟授权',
       title: '澄岚网校 申请获取你的昵称、头像',
       field: { label: '微信昵称', value: '微信用户' },
@@ -46,7 +46,6 @@ export function wechatLogin(): Promise<{ code: string }> {
             reject(new WechatError('fail', err instanceof Error ? err.message : '微信登录失败'))
           }
         }
-        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })
@@ -65,7 +64,7 @@ export interface SharePayload {
 /** WeChat sharing stand-in: shows the card that would be sent and where. */
 export function shareToWechat(p: SharePayload): Promise<void> {
   return new Promise((resolve, reject) => {
-    const sheet = openStandInSheet({
+    void openStandInSheet({
       badge: p.scene === 'session' ? '微信 · 发送给朋友' : '微信 · 分享到朋友圈',
       title: p.title || '澄岚网校',
       image: p.imageUrl,
@@ -80,7 +79,6 @@ export function shareToWechat(p: SharePayload): Promise<void> {
       onChoose: (value: string) => {
         if (value === 'send') resolve()
         else reject(new WechatError('cancel', '已取消分享'))
-        setTimeout(() => void sheet.then((unmount) => unmount()), 350)
       },
     })
   })
