@@ -116,7 +116,8 @@ describe('the live room', () => {
     await row.getByRole('button', { name: '禁言' }).click()
     await expect.poll(() => row.locator('button').textContent()).toBe('解除')
     await say(b.page, '我被禁言了吗')
-    expect(await toastText(b.page)).toBe('您已被禁言')
+    // the reward's notice may still be up until the refusal comes back and takes its place
+    await expect.poll(() => toastText(b.page)).toBe('您已被禁言')
     await a.page.goBack()
     await expect.poll(() => entries(a.page, 'say').last().textContent()).toBe('周岚网络不好也不丢字')
     await a.context.close()
