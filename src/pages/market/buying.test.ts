@@ -90,6 +90,17 @@ describe('the goods detail', () => {
     expect(toast).toHaveBeenCalledWith('已加入购物车')
   })
 
+  it('says a sold-out combination is sold out and sends nothing for it', async () => {
+    const view = mat()
+    view.specData.spec_list[0].stock = 0
+    const w = await openDetail(view)
+    await w.find('[data-open-cart-sheet]').trigger('click')
+    await w.find('[data-plus]').trigger('click')
+    await w.find('[data-confirm]').trigger('click')
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(['该商品已售罄', '该商品已售罄'])
+    expect(sent('/api/mall/cart/add')).toEqual([])
+  })
+
   it('buys at once with one order per intent, then opens its confirmation', async () => {
     const w = await openDetail(mat({ shop_type: 2 }))
     let fail = true

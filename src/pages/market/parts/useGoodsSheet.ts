@@ -82,6 +82,7 @@ export function useGoodsSheet(view: Ref<GoodsDetailView | null>) {
   function add(_e?: Event): void {
     const most = Math.min(GOODS_NUM_MAX, stock.value)
     if (number.value < most) number.value++
+    else if (stock.value <= 0) showToast('该商品已售罄')
     else showToast(stock.value <= number.value ? `库存不足，仅剩${stock.value}件` : `单件商品最多购买${GOODS_NUM_MAX}件`)
   }
 
