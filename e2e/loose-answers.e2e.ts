@@ -138,10 +138,8 @@ const screens = (): string[] => [
 type Pass = { change: string; every?: boolean } | { fail: true } | { slow: number }
 
 const PASSES: Array<[string, Pass]> = [
-  ['half their values missing or null', { change: 'missing' }],
-  ['half their values of another type', { change: 'swapped' }],
-  ['half their lists emptied or sent as records, texts blank', { change: 'emptied' }],
-  ['half their texts, numbers and lists huge', { change: 'huge' }],
+  ['half their values null, missing or of another type', { change: 'loose' }],
+  ['half their lists emptied, sent as records or long, their texts blank or huge', { change: 'reshaped' }],
   ['every list empty', { change: 'empty', every: true }],
   ['failed answers of every kind', { fail: true }],
   ['slow answers', { slow: 300 }],
@@ -167,35 +165,40 @@ function answerLoosely(pass: Pass): void {
     for (const c of salt + path) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193)
     return h >>> 0
   }
-  // a stable half of the places of an answer, and for a place picked, one of two ways
+  // a stable half of the places of an answer
   const picked = (path: string) => ('change' in pass && pass.every) || (hashOf('change' in pass ? pass.change : '', path) & 1) === 0
-  const either = (path: string) => (hashOf('either', path) & 1) === 0
   const HUGE_TEXT = '澄'.repeat(300) + 'x'.repeat(300)
+  // for a place picked, which of three ways it changes
+  const way = (path: string) => hashOf('way', path) % 3
+  const swapped = (v: Json): Json =>
+    typeof v === 'string'
+      ? v.length
+      : typeof v === 'number'
+        ? '七'
+        : typeof v === 'boolean'
+          ? (v ? 'yes' : 0)
+          : Array.isArray(v)
+            ? 0
+            : v && typeof v === 'object'
+              ? 'x'
+              : v
   const CHANGES: Record<string, (v: Json, key: string, path: string) => Json | undefined> = {
-    missing: (v, key, path) => (either(path) ? null : /^\d+$/.test(key) ? v : undefined),
-    swapped: (v) =>
-      typeof v === 'string'
-        ? v.length
-        : typeof v === 'number'
-          ? '七'
-          : typeof v === 'boolean'
-            ? (v ? 'yes' : 0)
-            : Array.isArray(v)
-              ? 0
-              : v && typeof v === 'object'
-                ? 'x'
-                : v,
-    emptied: (v, _, path) =>
-      Array.isArray(v) ? (either(path) ? [] : Object.fromEntries(v.map((x, i) => [String(i), x]))) : typeof v === 'string' ? '' : v,
+    // null, gone (list items stay, as null) or of another type
+    loose: (v, key, path) => [() => null, () => (/^\d+$/.test(key) ? null : undefined), () => swapped(v)][way(path)](),
+    // lists emptied, sent as records or made long; texts blank or huge; numbers huge
+    reshaped: (v, _, path) => {
+      const w = way(path)
+      if (Array.isArray(v)) return w === 0 ? [] : w === 1 ? Object.fromEntries(v.map((x, i) => [String(i), x])) : Array.from({ length: v.length && 30 }, (_, i) => v[i % v.length])
+      if (typeof v === 'string') return w === 0 ? '' : HUGE_TEXT
+      return typeof v === 'number' && w !== 0 ? 1e12 : v
+    },
     empty: (v) => (Array.isArray(v) ? [] : v),
-    huge: (v) =>
-      typeof v === 'string' ? HUGE_TEXT : typeof v === 'number' ? 1e12 : Array.isArray(v) && v.length ? Array.from({ length: 30 }, (_, i) => v[i % v.length]) : v,
   }
   // ids stay readable (as text where types swap), so the rest of each record is what gets tried
   const isIdKey = (key: string) => /(^|_)id$/.test(key)
   const walk = (value: Json, change: (typeof CHANGES)[string], path = ''): Json | undefined => {
     const key = path.slice(path.lastIndexOf('.') + 1)
-    if (isIdKey(key) && (typeof value === 'number' || typeof value === 'string')) return change === CHANGES.swapped ? String(value) : value
+    if (isIdKey(key) && (typeof value === 'number' || typeof value === 'string')) return change === CHANGES.loose ? String(value) : value
     const inner = Array.isArray(value)
       ? value.map((v, i) => walk(v, change, `${path}.${i}`) ?? null)
       : value && typeof value === 'object'
@@ -326,7 +329,7 @@ async function sweep(pass: Pass, list: string[]): Promise<string[]> {
 }
 
 /** Phones open at once, and how many share out one pass's screens (the slow pass takes more). */
-const AT_ONCE = 10
+const AT_ONCE = 12
 const sharesOf = (pass: Pass) => ('slow' in pass ? 4 : 2)
 
 describe('screens fed loose answers', () => {
