@@ -36,6 +36,22 @@ const SCREENS: Array<[string, Component, Record<string, string>, string, unknown
     '提交订单',
   ],
   ['show_address', (await import('./market/show_address.vue')).default, {}, '/api/mall/addresses', [{ id: 3, nickname: '林小澄', phone: '13800000001', address: '浙江省 杭州市', status: 1 }], '收货人：林小澄'],
+  [
+    'orderDetail',
+    (await import('./market/orderDetail.vue')).default,
+    { order_id: '41' },
+    '/api/mall/orders/detail',
+    { courier: '', address_info: { nickname: '林小澄', phone: '13800000001', address_info: '浙江省 杭州市' }, shop_info: [], order_info: { order_id: 41, order_sn: 'CL41', state: 1 } },
+    'CL41',
+  ],
+  ['wuliu', (await import('./market/wuliu.vue')).default, { order_id: '41' }, '/api/mall/orders/logistics', { details: { title: '澄风速运', logistics_order: 'CF1' }, courier: [] }, '澄风速运'],
+  ['mylist', (await import('./shequn/mylist.vue')).default, {}, '/api/groups/mine', [{ id: 6, group_name: '读书会', join_number: 9 }], '读书会'],
+  ['teamcourse', (await import('./team/teamcourse.vue')).default, {}, '/api/exams/list', [{ id: 2, title: '英语口语水平测试', paper_number: 1 }], '英语口语水平测试'],
+  ['listdetail', (await import('./answers/listdetail.vue')).default, {}, '/api/answers/areas', [{ id: 1, area_title: '职场困惑问答区' }], '职场困惑问答区'],
+  ['teacherorder', (await import('./teacher/teacherorder.vue')).default, {}, '/api/tutor/orders', [{ id: 3, order_sn: 'CL3', title: '职场沟通的艺术' }], '职场沟通的艺术'],
+  ['offlinelist', (await import('./offlineClass/offlinelist.vue')).default, {}, '/api/offline/courses', [{ id: 3, title: '成人硬笔书法周末班' }], '成人硬笔书法周末班'],
+  ['online_move', (await import('./index/online_move.vue')).default, { id: '2' }, '/api/events/entrants', [{ id: 9, nickname: '柚子茶', join_time: '2026-12-24 10:00' }], '柚子茶'],
+  ['writecode', (await import('./personal/writecode.vue')).default, { order_id: '40' }, '/api/events/code', { active_info: { title: '职场人高效复盘工作坊' }, code: '' }, '职场人高效复盘工作坊'],
 ]
 
 const FAILURES: Array<[string, () => unknown]> = [
