@@ -31,6 +31,8 @@ let offlineOrder = 1
 let signup = { id: 1, order_id: 1 }
 /** a post of the group the learner runs */
 let post = 1
+/** a diary of the learner's and its camp, for its detail and a reply to it */
+let diary = { id: 1, check_id: 1 }
 /** a live room of the tutor's, for its broadcast screen */
 let room = 1
 beforeAll(async () => {
@@ -49,6 +51,7 @@ beforeAll(async () => {
   offlineOrder = (await stack.api<{ order_id: number }>('/api/orders/create', { kind: 'offline', id: 31, idem_key: 'sweep-offline' }, token)).order_id
   signup = (await stack.api<Array<{ id: number; order_id: number }>>('/api/events/mine?tab=1', undefined, token))[0]
   post = (await stack.api<{ list: Array<{ id: number }> }>('/api/groups/feed?id=6&tab=1&page=1', undefined, token)).list[0].id
+  diary = (await stack.api<{ list: Array<{ id: number; check_id: number }> }>('/api/camps/my-diaries?page=1', undefined, token)).list[0]
   const tutor = (await stack.api<{ token: string }>('/api/test/session', { phone: TUTOR })).token
   room = (await stack.api<Array<{ id: number }>>('/api/tutor/rooms', undefined, tutor))[0].id
 })
@@ -95,6 +98,8 @@ const screens = (): Screen[] => [
     '/pages/clock/riji?id=1',
     '/pages/clock/rijiDet?id=2&rj_id=1',
     '/pages/clock/rili?id=2',
+    `/pages/clock/rijiDet?id=${diary.check_id}&rj_id=${diary.id}`,
+    `/pages/clock/replayClock?id=${diary.check_id}&rj_id=${diary.id}`,
     '/pages/common/error?msg=支付已取消',
     `/pages/common/overpay?order_id=${unpaid}`,
     `/pages/common/paysuccess?order_id=${paid}`,
