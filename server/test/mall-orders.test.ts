@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutApi, mallApi, mallOrderApi, orderApi, reviewApi, standInApi, userApi, type AnyEndpoint } from '../../src/api'
+import { describe, expect, it } from 'vitest'
+import { checkoutApi, mallApi, mallOrderApi, orderApi, reviewApi, standInApi, userApi } from '../../src/api'
 import { EXCHANGE_AFTER, REFUND_AFTER, SHIP_AFTER } from '../mall/after-sales'
-import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { FILE_HEADS, freshStandInEach, looseSend, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
-  s = await standIn()
-})
-afterEach(() => {
-  vi.useRealTimers()
+freshStandInEach((x) => {
+  s = x
 })
 
-interface Answer {
-  status: number
-  code: number
-  msg: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-}
-
-const send = (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string) => s.send(e, body, { token }) as Promise<Answer>
+const send = looseSend(() => s)
 const HOUR = 3600
 
 /** An order of the goods, submitted: a money order is then paid by WeChat Pay or the balance; a points order is paid on submit. */

@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutApi, homeApi, mallApi, orderApi, reviewApi, standInApi, userApi, type AnyEndpoint } from '../../src/api'
+import { describe, expect, it } from 'vitest'
+import { checkoutApi, homeApi, mallApi, orderApi, reviewApi, standInApi, userApi } from '../../src/api'
 import { ORDER_LIFETIME } from '../orders/tables'
-import { standIn, type TestStandIn } from './standin'
+import { freshStandInEach, looseSend, type LooseAnswer, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
-  s = await standIn()
-})
-afterEach(() => {
-  vi.useRealTimers()
+freshStandInEach((x) => {
+  s = x
 })
 
-interface Answer {
-  status: number
-  code: number
-  msg: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-}
-
-const send = (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string) => s.send(e, body, { token }) as Promise<Answer>
+const send = looseSend(() => s)
 
 /** 林小澄 (1280 points, two addresses), 周岚 (60 points, no address), 陈书远 (5200 points). */
 const users = () => Promise.all([s.signIn('vip'), s.signIn('plain'), s.signIn('svip')])
@@ -43,7 +31,7 @@ const newAddress = (o: Record<string, unknown> = {}) => ({
   ...o,
 })
 
-async function payByWechat(token: string, orderId: number): Promise<Answer> {
+async function payByWechat(token: string, orderId: number): Promise<LooseAnswer> {
   const ticket = await send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, token)
   if (ticket.code !== 0) return ticket
   return send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })

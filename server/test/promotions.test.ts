@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutApi, orderApi, promotionsApi, standInApi, testApi, type AnyEndpoint } from '../../src/api'
+import { describe, expect, it } from 'vitest'
+import { checkoutApi, orderApi, promotionsApi, standInApi, testApi } from '../../src/api'
 import { HOLD_SECONDS } from '../promotions/order-kinds'
-import { standIn, type TestStandIn } from './standin'
+import { freshStandInEach, looseSend, type LooseAnswer, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
 
-beforeEach(async () => {
-  // the clock stands still unless a test moves it, so an instant set is the instant seen
-  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
-  s = await standIn()
+freshStandInEach((x) => {
+  s = x
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-interface Answer {
-  status: number
-  code: number
-  msg: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-}
 
 // answers are read field by field as the assertions need them
-const send = (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string) => s.send(e, body, { token }) as Promise<Answer>
+const send = looseSend(() => s)
 const signIn = (phone: string) => s.signIn(phone)
 
 const users = () => Promise.all(['13800000001', '13800000002', '13800000003'].map(signIn))
@@ -35,7 +22,7 @@ function order(token: string, kind: string, id: number, more: Record<string, unk
 }
 
 /** Pays as the provider does: a ticket for the order, then the provider's confirm. */
-async function pay(token: string, orderId: number): Promise<Answer> {
+async function pay(token: string, orderId: number): Promise<LooseAnswer> {
   const ticket = await send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, token)
   if (ticket.code !== 0) return ticket
   return send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })

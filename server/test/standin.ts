@@ -1,5 +1,6 @@
 // One typed way for stand-in tests to call the contract: the endpoint object gives the
 // path, the method and the types of what is sent and answered.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { testApi, type AnyEndpoint, type ReqOf, type ResOf, type UploadKind } from '../../src/api'
 import { buildServer, type ServerOptions, type StandIn } from '../app'
 
@@ -83,3 +84,32 @@ export async function standIn(o: Partial<ServerOptions> = {}): Promise<TestStand
     },
   }
 }
+
+/** An answer the assertions read field by field. */
+export interface LooseAnswer {
+  status: number
+  code: number
+  msg: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any
+}
+
+/**
+ * Before each test a fresh stand-in, with the clock held still unless the test moves it
+ * (so an instant set is the instant seen); `ready` keeps it for the test.
+ */
+export function freshStandInEach(ready: (s: TestStandIn) => void, o: Partial<ServerOptions> = {}): void {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    ready(await standIn(o))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}
+
+/** A short `send(endpoint, body, token)` on the test's current stand-in. */
+export const looseSend =
+  (current: () => TestStandIn) =>
+  (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string): Promise<LooseAnswer> =>
+    current().send(e, body, { token }) as Promise<LooseAnswer>
