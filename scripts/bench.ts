@@ -303,13 +303,34 @@ async function backTo(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-/** Pushes, the order tap and the tab switch, on a phone that has loaded each page once. */
-async function taps(): Promise<void> {
+/** A new phone signed in as `phone`, its home settled. */
+async function phoneAtHome(phone: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhone()
   const page = await context.newPage()
-  await signIn(page, '13800000002')
+  await signIn(page, phone)
   await page.goto(base + '/#' + HOME)
   await until(page, `${shown(HOME)} [data-settled="true"]`)
+  return { context, page }
+}
+
+/** A cached push from a list to a page: tap to the page's first paint, the median of three. */
+async function timedPush(page: Page, o: { name: string; from: string; fromReady: string; card: string; to: string; toReady: string }): Promise<void> {
+  await page.goto(base + '/#' + o.from)
+  await until(page, `${shown(o.from)} ${o.fromReady}`)
+  await throttle(page, { cache: true })
+  const card = page.locator(`${shown(o.from)} ${o.card}`).first()
+  const push: number[] = []
+  for (let i = 0; i < 3; i++) {
+    push.push((await tapAndTime(page, card, { paint: shown(o.to) })).paint)
+    await until(page, `${shown(o.to)} ${o.toReady}`)
+    await backTo(page, o.from)
+  }
+  record(`push ${o.name}: tap to first paint`, 'ms', 80, median(push))
+}
+
+/** Pushes, the order tap and the tab switch, on a phone that has loaded each page once. */
+async function taps(): Promise<void> {
+  const { context, page } = await phoneAtHome('13800000002')
   await throttle(page, { cache: true })
   const js = countScripts(page)
   const tile = page.locator(`${shown(HOME)} [data-module="module_8"] .course-tile`).first()
@@ -419,11 +440,7 @@ interface PushedPages {
 
 /** What each page of a list adds to the home's JS when first pushed, on a phone signed in as `phone`. */
 async function pushedPagesJs(pages: Array<[name: string, route: string, ready: string]>, phone: string, o: PushedPages = {}): Promise<void> {
-  const context = await newPhone()
-  const page = await context.newPage()
-  await signIn(page, phone)
-  await page.goto(base + '/#' + HOME)
-  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  const { context, page } = await phoneAtHome(phone)
   const js = countScripts(page, { skip: o.skip })
   o.before?.(page)
   for (const [name, route, ready] of pages) {
@@ -505,19 +522,6 @@ const OFFLINE_PAGES: Array<[name: string, route: string, ready: string]> = [
 ]
 const liveNotes: string[] = []
 
-/** Opens each page by its address, as pushed on top of what is open, and records the JS it fetched. */
-async function addedJs(page: Page, pages: Array<[name: string, route: string, ready: string]>, js: () => number): Promise<void> {
-  for (const [name, route, ready] of pages) {
-    const before = js()
-    await page.evaluate((r) => {
-      window.location.hash = '#' + r
-    }, route)
-    await until(page, `${shown(route.split('?')[0])} ${ready}`)
-    await page.waitForTimeout(300)
-    record(`${name}: more JS gzip`, 'KB', 60, js() - before)
-  }
-}
-
 // --- the community groups' pages ---
 
 const GROUP_LIST = '/pages/shequn/list'
@@ -536,24 +540,10 @@ const GROUP_PAGES: Array<[name: string, route: string, ready: string]> = [
 
 /** What each group page adds to the home's JS, and a cached push from the group list to a join page. */
 async function groupPages(): Promise<void> {
-  const context = await newPhone()
-  const page = await context.newPage()
-  await signIn(page, '13800000001')
-  await page.goto(base + '/#' + HOME)
-  await until(page, `${shown(HOME)} [data-settled="true"]`)
-  await addedJs(page, GROUP_PAGES, countScripts(page))
-  await page.goto(base + '/#' + GROUP_LIST)
-  await until(page, `${shown(GROUP_LIST)} [data-group-card]`)
-  await throttle(page, { cache: true })
-  const card = page.locator(`${shown(GROUP_LIST)} [data-group-card]`).first()
-  const push: number[] = []
-  for (let i = 0; i < 3; i++) {
-    push.push((await tapAndTime(page, card, { paint: shown(GROUP_JOIN) })).paint)
-    await until(page, `${shown(GROUP_JOIN)} [data-join]`)
-    await backTo(page, GROUP_LIST)
-  }
-  record('push group join page: tap to first paint', 'ms', 80, median(push))
-  await context.close()
+  await pushedPagesJs(GROUP_PAGES, '13800000001', {
+    after: (page) =>
+      timedPush(page, { name: 'group join page', from: GROUP_LIST, fromReady: '[data-group-card]', card: '[data-group-card]', to: GROUP_JOIN, toReady: '[data-join]' }),
+  })
 }
 
 // --- the mall's shop pages ---
@@ -578,26 +568,18 @@ const MALL_PAGES: Array<[name: string, route: string, ready: string]> = [
 
 /** What each page of the mall's shop adds to the home's JS when first opened, and a cached push from the mall home to a goods detail. */
 async function mallPages(): Promise<void> {
-  const context = await newPhone()
-  const page = await context.newPage()
-  await signIn(page, '13800000001')
-  await page.goto(base + '/#' + HOME)
-  await until(page, `${shown(HOME)} [data-settled="true"]`)
-  await addedJs(page, MALL_PAGES, countScripts(page))
   const MALL = '/pages/market/market'
-  const DETAIL = '/pages/market/goodsDetail'
-  await page.goto(base + '/#' + MALL)
-  await until(page, `${shown(MALL)} [data-new-goods]`)
-  await throttle(page, { cache: true })
-  const card = page.locator(`${shown(MALL)} [data-new-goods] [data-goods-card]`).first()
-  const push: number[] = []
-  for (let i = 0; i < 3; i++) {
-    push.push((await tapAndTime(page, card, { paint: shown(DETAIL) })).paint)
-    await until(page, `${shown(DETAIL)} [data-open-buy-sheet]`)
-    await backTo(page, MALL)
-  }
-  record('push goods detail: tap to first paint', 'ms', 80, median(push))
-  await context.close()
+  await pushedPagesJs(MALL_PAGES, '13800000001', {
+    after: (page) =>
+      timedPush(page, {
+        name: 'goods detail',
+        from: MALL,
+        fromReady: '[data-new-goods]',
+        card: '[data-new-goods] [data-goods-card]',
+        to: '/pages/market/goodsDetail',
+        toReady: '[data-open-buy-sheet]',
+      }),
+  })
 }
 
 // --- the mall's order pages ---
@@ -612,13 +594,7 @@ async function mallOrderPages(): Promise<void> {
   await post('/api/checkout/balance', { order_id })
   const detail = (await (await fetch(`${base}/api/mall/orders/detail?order_id=${order_id}`, { headers: { token } })).json()) as { data: { shop_info: Array<{ id: number }> } }
   const line = detail.data.shop_info[0].id
-  const context = await newPhone()
-  const page = await context.newPage()
-  await signIn(page, '13800000001')
-  await page.goto(base + '/#' + HOME)
-  await until(page, `${shown(HOME)} [data-settled="true"]`)
-  await addedJs(
-    page,
+  await pushedPagesJs(
     [
       ['order list', '/pages/market/orderAll?type=1', '.tabstrip'],
       ['order detail', `/pages/market/orderDetail?order_id=${order_id}`, '[data-line]'],
@@ -627,9 +603,8 @@ async function mallOrderPages(): Promise<void> {
       ['points account', '/pages/market/integral', '[data-record]'],
       ['points records', '/pages/market/integral_exchange', '[data-record]'],
     ],
-    countScripts(page),
+    '13800000001',
   )
-  await context.close()
 }
 
 // --- the assessments' pages ---
@@ -656,11 +631,7 @@ const heapCurves: string[] = []
  * objects (the budget) and, for the record, everything including compiled code.
  */
 async function heap(cycles = 100): Promise<void> {
-  const context = await newPhone()
-  const page = await context.newPage()
-  await signIn(page, '13800000001')
-  await page.goto(base + '/#' + HOME)
-  await until(page, `${shown(HOME)} [data-settled="true"]`)
+  const { context, page } = await phoneAtHome('13800000001')
   const cdp = await context.newCDPSession(page)
   const course = { tap: `${shown(HOME)} [data-module="module_8"] .course-tile`, route: COURSE, ready: '[data-course-body]' }
   await pushPop(page, 10, course)
