@@ -79,7 +79,8 @@ describe('sign-in', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await page.getByPlaceholder('输入验证码').fill('123456')
     await page.getByRole('button', { name: '登录' }).click()
-    expect(await toastText(page)).toContain('勾选')
+    // the agreement toast of the first tap may still be up: wait for the form's own
+    await expect.poll(() => toastText(page)).toContain('勾选')
     expect(await storedToken(page)).toBeNull()
     await context.close()
   })
