@@ -51,6 +51,14 @@ const SCREENS: Array<[string, Component, Record<string, string>, string, unknown
   ['teacherorder', (await import('./teacher/teacherorder.vue')).default, {}, '/api/tutor/orders', [{ id: 3, order_sn: 'CL3', title: '职场沟通的艺术' }], '职场沟通的艺术'],
   ['offlinelist', (await import('./offlineClass/offlinelist.vue')).default, {}, '/api/offline/courses', [{ id: 3, title: '成人硬笔书法周末班' }], '成人硬笔书法周末班'],
   ['online_move', (await import('./index/online_move.vue')).default, { id: '2' }, '/api/events/entrants', [{ id: 9, nickname: '柚子茶', join_time: '2026-12-24 10:00' }], '柚子茶'],
+  [
+    'rijiDet',
+    (await import('./clock/rijiDet.vue')).default,
+    { id: '1', rj_id: '91', flag: '0' },
+    '/api/camps/detail',
+    { info: { id: 91, nickname: '林小澄', content: '读《人类简史》，换个角度看历史很有意思。' }, list: [] },
+    '读《人类简史》',
+  ],
   ['writecode', (await import('./personal/writecode.vue')).default, { order_id: '40' }, '/api/events/code', { active_info: { title: '职场人高效复盘工作坊' }, code: '' }, '职场人高效复盘工作坊'],
 ]
 
