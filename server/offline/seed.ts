@@ -1,5 +1,6 @@
 // The demo offline courses, their class-hour options, and the students and classes of the
 // first demo learner. Amounts in fen; days counted from the day the stand-in starts.
+import type { StudentRow } from './tables'
 
 export interface OfflineCourseSeed {
   id: number
@@ -75,16 +76,7 @@ export const offlineCourseSeeds: OfflineCourseSeed[] = [
   },
 ]
 
-export interface StudentSeed {
-  userId: number
-  nickname: string
-  phone: string
-  sex: string
-  birthday: string
-  age: string
-  weixin: string
-  address: string
-}
+export type StudentSeed = Omit<StudentRow, 'id'>
 
 export const studentSeeds: StudentSeed[] = [
   { userId: 1, nickname: '林小果', phone: '13912340001', sex: '女', birthday: '2017-05-12', age: '9', weixin: 'linxiaoguo_mom', address: '浙江省 杭州市 西湖区' },
