@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
 import ownFonts from './build/own-fonts.ts'
 import firstScreen from './build/first-screen.ts'
-import { GUIDE_SIZES, guideSrcset } from './src/pages/start/parts/guide-pictures.ts'
+import { GUIDE_SIZES, GUIDE_SKIP_LABEL, guideSrcset } from './src/pages/start/parts/guide-pictures.ts'
 import { pageList, tabRoutes } from './src/app/pages.ts'
 import { LAUNCH_FLAG } from './src/app/launch.ts'
 
@@ -30,6 +30,7 @@ export default defineConfig({
           type: 'image/webp',
           src: '/static/images/guide1.png',
           standInUntil: '.guide__picture',
+          label: GUIDE_SKIP_LABEL,
         },
       },
       // the home's record and the user's part, which its code asks for as soon as it runs (home-load.ts)

@@ -36,7 +36,7 @@ function build(): { html: string; script: string } {
     home: HOME,
     tabs: [HOME, '/pages/course/course'],
     guideDoneKey: 'guide_done',
-    pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own' } },
+    pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own', label: { text: '跳过', style: { position: 'absolute', right: '4px' } } } },
     calls: { [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
     tokenKey: 'TOKEN',
   })
@@ -99,10 +99,15 @@ describe('first-screen script', () => {
     expect(fetched).not.toHaveBeenCalled()
   })
 
-  it('draws the first slide over the screen until the page\'s own copy is up', async () => {
+  it('draws the first slide and its button over the screen until the page\'s own copy is up', async () => {
     run('', null)
     const standIn = () => document.querySelector('[data-first-picture]')
+    const label = () => document.querySelector<HTMLButtonElement>('button[aria-hidden]')
     expect(standIn()?.getAttribute('src')).toBe('/g.png')
+    expect(label()?.textContent).toBe('跳过')
+    expect(label()?.style.right).toBe('4px')
+    // a tap goes through to the page's own button under it
+    expect(label()?.parentElement?.style.pointerEvents).toBe('none')
     const own = document.createElement('img')
     own.className = 'own'
     document.body.appendChild(own)
@@ -111,6 +116,7 @@ describe('first-screen script', () => {
     Object.defineProperties(own, { complete: { value: true }, naturalWidth: { value: 480 } })
     own.dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect(standIn()).toBeNull())
+    expect(label()).toBeNull()
   })
 })
 

@@ -17,6 +17,12 @@ export interface FirstPicture {
    * matching this selector has loaded), so the screen has its picture before the code has run.
    */
   standInUntil?: string
+  /**
+   * A control the page draws on the picture, drawn with the stand-in at the same place and look
+   * (its styles as the page's, relative to the phone column), so the screen's text is up with it.
+   * It takes no tap: the page's own control, under it, does once the code has run.
+   */
+  label?: { text: string; style: Record<string, string> }
 }
 
 /** A record a first screen asks for at once, beside its code. */
@@ -144,12 +150,25 @@ function standIn(p) {
   Object.assign(img.style, { position: 'fixed', top: '-1px', left: '50%', transform: 'translateX(-50%)', width: 'min(100vw, 480px)', height: 'calc(100% + 2px)', objectFit: 'cover', zIndex: '2', pointerEvents: 'none' })
   img.setAttribute('data-first-picture', '')
   picture.append(source, img)
+  const drawn = document.createElement('div')
+  drawn.appendChild(picture)
+  if (p.label) {
+    const column = document.createElement('div')
+    Object.assign(column.style, { position: 'fixed', top: '0', bottom: '0', left: '50%', transform: 'translateX(-50%)', width: 'min(100vw, 480px)', zIndex: '2', pointerEvents: 'none' })
+    const label = document.createElement('button')
+    label.tabIndex = -1
+    label.setAttribute('aria-hidden', 'true')
+    label.textContent = p.label.text
+    Object.assign(label.style, p.label.style)
+    column.appendChild(label)
+    drawn.appendChild(column)
+  }
   let left = false
   const leave = () => {
     if (left) return
     left = true
     seen.disconnect()
-    requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))
+    requestAnimationFrame(() => requestAnimationFrame(() => drawn.remove()))
   }
   // gone once the page's own copy is up, or once the app shows something else
   const seen = new MutationObserver(() => {
@@ -159,7 +178,7 @@ function standIn(p) {
     else if (document.querySelector('[data-route]:not([data-route="' + first + '"])')) leave()
   })
   const place = () => {
-    document.body.appendChild(picture)
+    document.body.appendChild(drawn)
     seen.observe(document.body, { childList: true, subtree: true })
   }
   if (document.body) place()

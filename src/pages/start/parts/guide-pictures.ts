@@ -11,3 +11,26 @@ export const GUIDE_SIZES = 'max(min(100vw, 480px), 56.2vh)'
 export function guideSrcset(png: string): string {
   return GUIDE_WIDTHS.map((w) => `${png.replace(/\.png$/, `-${w}.webp`)} ${w}w`).join(', ')
 }
+
+const u = (n: number) => `calc(${n} * min(100vw, 480px) / 750)`
+
+/** The skip button as the guide's styles draw it on the first slide, for the screen drawn before the code has run. */
+export const GUIDE_SKIP_LABEL = {
+  text: '跳过',
+  style: {
+    position: 'absolute',
+    top: u(90),
+    right: u(30),
+    minWidth: u(140),
+    height: u(56),
+    padding: `0 ${u(28)}`,
+    border: '1px solid rgba(255, 255, 255, 0.9)',
+    borderRadius: u(28),
+    background: 'rgba(0, 0, 0, 0.25)',
+    color: '#fff',
+    fontSize: u(26),
+    // the phone column's letters, which the page's button takes
+    fontFamily: "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif",
+    userSelect: 'none',
+  },
+}
