@@ -30,7 +30,7 @@ export function stockLeft(ctx: Ctx, sku: SkuRow): number {
   return Math.max(0, sku.stock - sku.sold - held)
 }
 
-/** Refuses a quantity the specification can't give now. */
+/** Refuses a quantity the chosen option can't give now. */
 export function mayTake(ctx: Ctx, sku: SkuRow, num: number): void {
   const left = stockLeft(ctx, sku)
   if (left <= 0) throw conflict('该商品已售罄')
@@ -44,7 +44,7 @@ export function quantity(n: number): number {
   return n
 }
 
-/** The specification of the goods with the values chosen; goods without one take "". */
+/** The goods' option with the values chosen; goods without one take "". */
 export function skuOf(db: Db, g: GoodsRow, key: string): SkuRow {
   const sku = skusOf(db, g.id).find((s) => s.key === key)
   if (!sku) throw badRequest(g.groups.length ? '请选择商品规格' : '参数错误')

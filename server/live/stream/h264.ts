@@ -52,7 +52,7 @@ class Bits {
     this.n = 0
   }
 
-  /** The payload closed by the stop bit, as the spec's trailing bits ask. */
+  /** The payload closed by the stop bit, as H.264's trailing bits ask. */
   trailing(): number[] {
     this.bit(1)
     this.align()

@@ -20,7 +20,7 @@ export function orderKindOf(shopType: unknown): OrderKind | null {
 }
 
 /**
- * The specification sheet of the goods detail: one value chosen per group (the server's first
+ * The option sheet of the goods detail: one value chosen per group (the server's first
  * choice to start with, kept across reloads while it still exists), the quantity from 1 to what
  * is left, the price of the chosen combination, and the two ways out: into the cart or an
  * order at once. The server prices and checks everything again.
