@@ -359,26 +359,38 @@ async function taps(): Promise<void> {
   record('push course detail: tap to first paint', 'ms', 80, median(course))
   record('push search: tap to first paint', 'ms', 80, median(search))
 
-  // buying: the control answers at once, the checkout follows the order's round trip
+  // buying: the control answers at once, the checkout follows the order's round trip: the
+  // order's request as the throttled line takes it (its latency and the transfer both ways)
   const answer: number[] = []
   const checkout: number[] = []
+  const beyond: number[] = []
+  const roundTrip: number[] = []
   await tile.tap()
   await until(page, `${shown(COURSE)} [data-course-body]`)
   before = js()
   for (let i = 0; i < 3; i++) {
     const buy = page.locator(`${shown(COURSE)} [data-subscribe]`)
+    await page.evaluate(() => performance.clearResourceTimings())
     const t = await tapAndTime(page, buy, {
       answer: `${shown(COURSE)} [data-subscribe][aria-busy="true"], ${shown(CHECKOUT)}`,
       checkout: shown(CHECKOUT),
     })
+    const trip = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === '/api/orders/create')
+      return e ? e.responseEnd - e.startTime : NaN
+    })
     answer.push(t.answer)
     checkout.push(t.checkout)
+    roundTrip.push(trip)
+    beyond.push(t.checkout - trip)
     await until(page, `${shown(CHECKOUT)} .checkout__total`)
     if (i === 0) record('checkout: more JS gzip', 'KB', 60, js() - before)
     await backTo(page, COURSE)
   }
   record('course → checkout: tap to visible answer', 'ms', 80, median(answer))
-  record('course → checkout: tap to checkout paint', 'ms', 80 + RTT, median(checkout))
+  record('course → checkout: tap to checkout paint', 'ms', null, median(checkout))
+  record(`course → checkout: the order's round trip (${RTT} ms latency + transfer)`, 'ms', null, median(roundTrip))
+  record("course → checkout: tap to checkout paint, beyond the order's round trip", 'ms', 80, median(beyond))
   await backTo(page, HOME)
 
   // the floor under every tap figure: a tap whose handler changes one word, the harness and the
