@@ -376,7 +376,7 @@ async function taps(): Promise<void> {
       checkout: shown(CHECKOUT),
     })
     const trip = await page.evaluate(() => {
-      const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === '/api/orders/create')
+      const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => new URL(r.name).pathname === '/api/orders/create')
       return e ? e.responseEnd - e.startTime : NaN
     })
     answer.push(t.answer)
