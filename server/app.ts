@@ -8,6 +8,7 @@ import { Clock } from './clock'
 import type { Ctx } from './context'
 import { Db } from './db'
 import { AppError } from './errors'
+import { countWrites } from './http'
 import { mediaRoutes } from './media/pictures'
 import { serveSockets } from './channels'
 import { liveChat } from './live/chat'
@@ -99,6 +100,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     publicBase: (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
   }
 
+  countWrites(app, ctx.db)
   securityHeaders(app)
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   // cookies are read only where one is used (lesson media), not on every call
@@ -128,13 +130,14 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   uploadRoutes(app, ctx)
   if (o.testMode) testRoutes(app, ctx)
   mediaRoutes(app, ctx)
-  serveSockets(app, (scope) => {
+  serveSockets(app, ctx.db, (scope) => {
     liveChat(scope, ctx)
     if (o.testMode) testChannelRoutes(scope, ctx)
   })
 
   const likes = Fastify({ logger: o.logger ? { level: 'warn' } : false })
-  serveSockets(likes, (scope) => likeChannel(scope, ctx))
+  countWrites(likes, ctx.db)
+  serveSockets(likes, ctx.db, (scope) => likeChannel(scope, ctx))
   app.addHook('onClose', () => likes.close())
 
   if (o.distDir && existsSync(join(o.distDir, 'index.html'))) {

@@ -1,5 +1,5 @@
 import websocket, { type WebSocket } from '@fastify/websocket'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   readFrame,
   REFUSED_CLOSE,
@@ -11,6 +11,8 @@ import {
   type UpOf,
 } from '../src/api'
 import type { Ctx, SessionUser } from './context'
+import type { Db } from './db'
+import type { RouteNotes } from './http'
 import { AppError } from './errors'
 import { Input } from './input'
 import { sessionOf } from './auth/sessions'
@@ -35,10 +37,24 @@ export interface UserPeer<Down extends Frame> extends Peer<Down> {
 
 /**
  * Registers WebSockets for the routes that `routes` adds, in a scope of their own, so the HTTP
- * routes of the stand-in carry none of the plugin's hooks.
+ * routes of the stand-in carry none of the plugin's hooks. Each socket's frames and its end may
+ * write, and say so to the tables before the socket's own handlers run.
  */
-export function serveSockets(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+export function serveSockets(app: FastifyInstance, db: Db, routes: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
+    // before the plugin's own hook, which puts the socket handler behind one of its own
+    scope.addHook('onRoute', (route) => {
+      if (!route.websocket) return
+      const open = route.handler as unknown as (this: FastifyInstance, socket: WebSocket, req: FastifyRequest) => unknown
+      const notes: RouteNotes = { socket: true }
+      route.config = { ...route.config, ...notes }
+      route.handler = function (this: FastifyInstance, socket: WebSocket, req: FastifyRequest) {
+        const touch = () => db.touch()
+        socket.prependListener('message', touch)
+        socket.prependListener('close', touch)
+        return open.call(this, socket, req)
+      } as unknown as typeof route.handler
+    })
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME } })
     routes(scope)
   })

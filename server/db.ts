@@ -12,6 +12,8 @@ export function defineTable<T>(name: string, seed: (db: Db) => T): TableDef<T> {
 
 export class Db {
   private readonly tables = new Map<string, unknown>()
+  private version = 0
+  private writers = 0
 
   /** `now` is the server clock, so seeds can date things (a membership's end) from today. */
   constructor(readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
@@ -23,6 +25,56 @@ export class Db {
 
   reset(): void {
     this.tables.clear()
+    this.version++
+  }
+
+  /**
+   * The tables may have changed. Rows are written in place by every area, so the changes are not
+   * seen one by one: whatever may write says so around its work (every call but those declared to
+   * write nothing, every socket frame, every sweep).
+   */
+  touch(): void {
+    this.version++
+  }
+
+  /** A caller that may write is under way until the function given back is called (once is enough). */
+  beginWrite(): () => void {
+    this.writers++
+    this.version++
+    let open = true
+    return () => {
+      if (!open) return
+      open = false
+      this.writers--
+      this.version++
+    }
+  }
+
+  /** Where the tables stand: the same number means nothing was written in between; null while a write may be under way. */
+  state(): number | null {
+    return this.writers > 0 ? null : this.version
+  }
+}
+
+/**
+ * A record made from the tables and the clock's second, kept and handed out again until the
+ * tables may have changed or the clock moves on, so a record many callers ask for alike is made
+ * once for each state rather than on every call. `build` may read only the tables and `db.now()`.
+ */
+export function defineSnapshot<C extends { db: Db }, T>(name: string, build: (ctx: C) => T): (ctx: C) => T {
+  const kept = defineTable(name, () => ({ state: null as number | null, second: Number.NaN, value: undefined as T | undefined }))
+  return (ctx) => {
+    const { db } = ctx
+    const state = db.state()
+    const second = db.now()
+    const k = db.table(kept)
+    if (state !== null && k.state === state && k.second === second) return k.value as T
+    const value = build(ctx)
+    // the state as it was before the build: a build that wrote (tidying what lapsed) is made again next time
+    k.state = state
+    k.second = second
+    k.value = value
+    return value
   }
 }
 

@@ -23,6 +23,7 @@ export function sweep(ctx: Ctx): void {
   const last = ctx.db.table(lastRun)
   if (last.second === now) return
   last.second = now
+  ctx.db.touch()
   for (const [name, s] of sweeps) {
     const at = last.byName.get(name)
     // a clock set back (test mode) runs everything again

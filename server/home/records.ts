@@ -16,8 +16,8 @@ import { homeExams } from '../exams/records'
 import { homeEvents } from '../events/records'
 import { homeGroups } from '../groups/records'
 import { homeAreas } from '../answers/records'
-import { defineTable } from '../db'
-import { JsonFields, joinFields, type JsonText } from '../json'
+import { defineSnapshot } from '../db'
+import { JsonText } from '../json'
 import { goodsCards } from '../mall/records'
 import { hotGoods } from '../mall/rules'
 import { homeLayout } from './tables'
@@ -126,14 +126,11 @@ function groupBuy(ctx: Ctx): HomeGroupBuy | [] {
   }
 }
 
-/** What only the seed and the tables' own writes change: written as JSON once per seed. */
-type SeedParts = Omit<HomeRecord, MinuteKey | CallKey>
-/** What changes with the clock's minute: the limited-time free slots and their wording. */
-type MinuteKey = 'timelive' | 'stanum' | 'freecurse' | 'is_appointment'
-/** What changes from call to call: the server's time, sales, teams, camp and group members, live rooms going on air, the goods' buyers, the assessments' holders, the Q&A areas' onlookers and the events' sign-ups. */
-type CallKey = 'now_time' | 'GroupTeamList' | 'SpikeList' | 'list' | 'zhibolist' | 'shoplist' | 'CommunityList' | 'examination' | 'answer' | 'active_listshow' | 'active_list'
-
-function seedParts(ctx: Ctx): SeedParts {
+/** The home's record; a part that depends on the clock reads its second. */
+function homeRecord(ctx: Ctx): HomeRecord {
+  const slots = freeSlotList(ctx)
+  const stanum = currentSlotIndex(ctx)
+  const event = batchOf(homeEvents(ctx), 1, BATCH.event).list[0]
   return {
     module_sort: ctx.db.table(homeLayout),
     topNavList: topNavSeeds.map(link(null)),
@@ -154,23 +151,10 @@ function seedParts(ctx: Ctx): SeedParts {
     outline: batchOf(hotCourses(ctx), 1, BATCH.hot).list,
     getColumnList: batchOf(columnCourses(ctx), 1, BATCH.columns).list,
     catelist: categoryBlocks(ctx),
-  }
-}
-
-function minuteParts(ctx: Ctx): Pick<HomeRecord, MinuteKey> {
-  const slots = freeSlotList(ctx)
-  const stanum = currentSlotIndex(ctx)
-  return {
     timelive: slots,
     stanum,
     freecurse: slots[stanum] ? freeSlotCourses(ctx, slots[stanum].id) : [],
     is_appointment: bookingState(ctx, null),
-  }
-}
-
-function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
-  const event = batchOf(homeEvents(ctx), 1, BATCH.event).list[0]
-  return {
     active_listshow: !!event,
     active_list: event ?? {},
     now_time: ctx.clock.now(),
@@ -185,26 +169,11 @@ function callParts(ctx: Ctx): Pick<HomeRecord, CallKey> {
   }
 }
 
-/** The parts written once; a reset drops them with every table, and `forgetHomeParts` after a write to what they show. */
-const written = defineTable('home_written_parts', () => ({
-  seed: null as JsonFields<SeedParts> | null,
-  minute: null as { at: number; json: JsonFields<Pick<HomeRecord, MinuteKey>> } | null,
-}))
-
-export function forgetHomeParts(ctx: Ctx): void {
-  const w = ctx.db.table(written)
-  w.seed = null
-  w.minute = null
-}
-
-/** Everything the home shows that is the same for every visitor, as JSON: the seed's parts and the minute's are written once. */
-export function homeRecordJson(ctx: Ctx): JsonText<HomeRecord> {
-  const w = ctx.db.table(written)
-  w.seed ??= new JsonFields(seedParts(ctx))
-  const minute = Math.floor(ctx.clock.now() / 60)
-  if (w.minute?.at !== minute) w.minute = { at: minute, json: new JsonFields(minuteParts(ctx)) }
-  return joinFields(w.seed, w.minute.json, new JsonFields(callParts(ctx)))
-}
+/**
+ * The home as JSON, the same for every visitor: written once for each state of the tables and
+ * second of the clock, and handed out as it is to every call in between.
+ */
+export const homeRecordJson = defineSnapshot('home_record', (ctx: Ctx) => new JsonText<HomeRecord>(Buffer.from(JSON.stringify(homeRecord(ctx)))))
 
 export const hotBatch = (ctx: Ctx, page: number) => batchOf(hotCourses(ctx), page, BATCH.hot)
 export const columnBatch = (ctx: Ctx, page: number) => batchOf(columnCourses(ctx), page, BATCH.columns)

@@ -4,13 +4,13 @@ import type { Ctx } from '../context'
 import { badRequest, notFound } from '../errors'
 import { bookFreeOffer, bookingState, freeSlotCourses } from '../discovery/free-slots'
 import { handle } from '../http'
-import { BATCH, batchOf, categoryBatch, columnBatch, homeEvents, homeGoods, homeLiveRooms, homeRecordJson, forgetHomeParts, hotBatch, unreadCount } from './records'
+import { BATCH, batchOf, categoryBatch, columnBatch, homeEvents, homeGoods, homeLiveRooms, homeRecordJson, hotBatch, unreadCount } from './records'
 import { homeLayout } from './tables'
 import { homePictureSvg } from './pictures'
 import { profile, userById } from '../users/tables'
 
 export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
-  handle(app, ctx, homeApi.index, () => homeRecordJson(ctx))
+  handle(app, ctx, homeApi.index, () => homeRecordJson(ctx), { readsOnly: true })
 
   handle(app, ctx, homeApi.self, ({ me }) => {
     const u = userById(ctx.db, me().id)
@@ -52,7 +52,6 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
         layout.module_sort = body.module_sort
       }
       for (const key of MODULE_KEYS) if (key in body) layout[key] = body[key]
-      forgetHomeParts(ctx)
       return layout as HomeLayout
     })
   }

@@ -1,5 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  answersApi,
+  checkoutApi,
+  homeApi,
+  homeTestApi,
+  orderApi,
+  standInApi,
+  testApi,
+  tutorApi,
+  type HomeGroupBuy,
+  type OrderKind,
+  type ResOf,
+  type SignupEvent,
+} from '../../src/api'
 import { standIn } from './standin'
 
 // the clock stands still unless a test moves it, so an instant set is the instant seen
@@ -182,5 +196,93 @@ describe('the home record', () => {
       expect(res.headers['content-type']).toContain('image/svg+xml')
     }
     expect((await s.app.inject({ method: 'GET', url: '/media/home/banner/99.svg' })).statusCode).toBe(404)
+  })
+})
+
+describe('the home record, kept between calls', () => {
+  // every write goes through the app's own routes, and the home asked right after shows it
+  let seq = 0
+  type S = Awaited<ReturnType<typeof standIn>>
+  type Home = ResOf<typeof homeApi.index>
+  /** Takes an item as a learner does: ordered, and paid when it is not free. */
+  async function take(s: S, token: string, kind: OrderKind, id: number) {
+    const made = await s.send(orderApi.create, { kind, id, idem_key: `kept${++seq}` }, { token })
+    expect(made.code).toBe(0)
+    if (made.data.granted) return
+    const ticket = await s.send(checkoutApi.prepay, { order_id: made.data.order_id, pay_type: 1 }, { token })
+    expect((await s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })).code).toBe(0)
+  }
+  const cases: Array<[string, (s: S, who: { learner: string; tutor: string }, before: Home) => Promise<unknown>, (before: Home, after: Home) => void]> = [
+    ['a flash sale sold out', (s, { learner }) => take(s, learner, 'spike', 5), (_, after) => expect(after.SpikeList.find((x) => x.id === 5)?.schedule_num).toBe(100)],
+    [
+      'a team opened on the group buy',
+      (s, { learner }, before) => take(s, learner, 'group_open', (before.GroupTeamList as HomeGroupBuy).id),
+      (before, after) => expect((after.GroupTeamList as HomeGroupBuy).number).toBe((before.GroupTeamList as HomeGroupBuy).number + 1),
+    ],
+    ['a camp joined', (s, { learner }) => take(s, learner, 'camp', 5), (before, after) => expect(after.list.find((c) => c.id === 5)!.view_number).toBe(before.list.find((c) => c.id === 5)!.view_number + 1)],
+    [
+      'a group joined',
+      (s, { learner }) => take(s, learner, 'community', 2),
+      (before, after) => expect(after.CommunityList.find((g) => g.id === 2)!.join_number).toBe(before.CommunityList.find((g) => g.id === 2)!.join_number + 1),
+    ],
+    ['an assessment taken', (s, { learner }, before) => take(s, learner, 'exam', before.examination[0].id), (before, after) => expect(after.examination[0].selling).toBe(before.examination[0].selling + 1)],
+    [
+      'a question watched, by a read that writes',
+      async (s, { learner }) => {
+        const [q] = (await s.send(answersApi.questions, { id: 2 }, { token: learner })).data
+        await s.send(answersApi.question, { id: q.id }, { token: learner })
+      },
+      (before, after) => expect(after.answer.find((a) => a.id === 2)!.number).toBe(before.answer.find((a) => a.id === 2)!.number + 1),
+    ],
+    [
+      'a sign-up to the event shown',
+      (s, { learner }, before) => take(s, learner, 'event', (before.active_list as SignupEvent).id),
+      (before, after) => expect((after.active_list as SignupEvent).buy_join_number).toBe((before.active_list as SignupEvent).buy_join_number + 1),
+    ],
+    [
+      'a broadcast going on air',
+      async (s, { tutor }) => {
+        const room = (await s.send(tutorApi.rooms, {}, { token: tutor })).data.find((r) => r.broadcast_name.startsWith('Excel'))!
+        expect((await s.send(tutorApi.broadcast, { id: room.id, state: 'start' }, { token: tutor })).code).toBe(0)
+      },
+      (before, after) => {
+        const excel = (home: Home) => home.zhibolist.find((r) => r.broadcast_name.startsWith('Excel'))
+        expect(excel(before)).toBeUndefined()
+        expect(excel(after)).toMatchObject({ broadcast_status: 1 })
+      },
+    ],
+    [
+      "a tutor's new title",
+      (s, { tutor }) => s.send(tutorApi.saveSettings, { img_url: '', teacher_title: '金牌讲师', teacher_content: '十年教学经验' }, { token: tutor }),
+      (before, after) => {
+        expect(before.teacher_list.map((x) => x.teacher_title)).not.toContain('金牌讲师')
+        expect(after.teacher_list.map((x) => x.teacher_title)).toContain('金牌讲师')
+      },
+    ],
+    ['a new layout', (s) => s.send(homeTestApi.layout, { module_1: 2 }), (_, after) => expect(after.module_sort.module_1).toBe(2)],
+    ['the clock set forward', (s) => s.send(testApi.clock, { offset: 4 * HOUR }), (before, after) => expect(after.now_time - before.now_time).toBe(4 * HOUR)],
+  ]
+
+  it.each(cases)('shows %s at once', async (_, write, shows) => {
+    const s = await standIn()
+    await s.send(testApi.clock, { now: MORNING })
+    const who = { learner: await s.signIn('plain'), tutor: await s.signIn('svip') }
+    const home = async () => (await s.send(homeApi.index)).data
+    const before = await home()
+    // asked again with nothing written, it is the same record
+    expect(await home()).toEqual(before)
+    await write(s, who, before)
+    shows(before, await home())
+  })
+
+  it('is the seed again after a reset', async () => {
+    const s = await standIn()
+    await s.send(testApi.clock, { now: MORNING })
+    const seeded = (await s.send(homeApi.index)).data
+    await take(s, await s.signIn('plain'), 'spike', 5)
+    expect((await s.send(homeApi.index)).data).not.toEqual(seeded)
+    await s.send(testApi.reset)
+    await s.send(testApi.clock, { now: MORNING })
+    expect((await s.send(homeApi.index)).data).toEqual(seeded)
   })
 })
