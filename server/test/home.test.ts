@@ -260,7 +260,7 @@ describe('the home record, kept between calls', () => {
       },
     ],
     ['a new layout', (s) => s.send(homeTestApi.layout, { module_1: 2 }), (_, after) => expect(after.module_sort.module_1).toBe(2)],
-    ['the clock set forward', (s) => s.send(testApi.clock, { offset: 4 * HOUR }), (before, after) => expect(after.now_time - before.now_time).toBe(4 * HOUR)],
+    ['the clock set forward', (s) => s.send(testApi.clock, { offset: 4 * HOUR }), (before, after) => expect(after.now_time).toBe((before.now_time ?? Number.NaN) + 4 * HOUR)],
   ]
 
   it.each(cases)('shows %s at once', async (_, write, shows) => {
