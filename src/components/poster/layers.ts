@@ -46,11 +46,17 @@ export interface PosterSpec {
 
 export const POSTER_FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
 
-/** Splits a text into lines no wider than `maxWidth`; the last allowed line ends in "…" when text is left over. */
+// Latin words and numbers, with a percent sign after them, stay on one line as a browser keeps them
+const UNIT = /[A-Za-z0-9]+(?:[.,:][0-9]+)*%?|[\s\S]/gu
+
+/**
+ * Splits a text into lines no wider than `maxWidth`, between characters, or around a word or
+ * number that fits a line; the last allowed line ends in "…" when text is left over.
+ */
 export function wrapText(measure: (t: string) => number, text: string, maxWidth: number, maxLines = Infinity): string[] {
   const lines: string[] = []
   let line = ''
-  const chars = [...text]
+  const chars = (text.match(UNIT) ?? []).flatMap((u) => (u.length > 1 && measure(u) > maxWidth ? [...u] : [u]))
   for (let i = 0; i < chars.length; i++) {
     const c = chars[i]
     if (c === '\n' || (line && measure(line + c) > maxWidth)) {

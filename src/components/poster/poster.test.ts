@@ -13,6 +13,8 @@ describe('wrapText', () => {
     ['one line allowed', '一二三四五六', 50, 1, ['一二三四…']],
     ['a line break', '一二\n三', 100, 3, ['一二', '三']],
     ['an empty text', '', 100, 2, ['']],
+    ['a percentage kept whole', '我获得了60%正确率', 50, 3, ['我获得了', '60%正确', '率']],
+    ['a word wider than a line', 'abcdefghijkl', 50, 3, ['abcde', 'fghij', 'kl']],
   ])('%s', (_, text, width, lines, out) => {
     expect(wrapText(measure, text, width, lines)).toEqual(out)
   })
