@@ -37,17 +37,15 @@ export class Db {
     this.version++
   }
 
-  /** A caller that may write is under way until the function given back is called (once is enough). */
-  beginWrite(): () => void {
+  /** A caller that may write is under way until it calls `endWrite`, once for each `beginWrite`. */
+  beginWrite(): void {
     this.writers++
     this.version++
-    let open = true
-    return () => {
-      if (!open) return
-      open = false
-      this.writers--
-      this.version++
-    }
+  }
+
+  endWrite(): void {
+    this.writers--
+    this.version++
   }
 
   /** Where the tables stand: the same number means nothing was written in between; null while a write may be under way. */

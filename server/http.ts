@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { OutgoingHttpHeader } from 'node:http'
 import { isRecord, type AnyEndpoint, type Envelope, type ReqOf, type ResOf } from '../src/api'
 import { admit } from './access'
-import type { Call, Ctx } from './context'
-import type { Db } from './db'
+import type { Call, Ctx, SessionUser } from './context'
+import { defineTable, type Db } from './db'
 import { unauthorized } from './errors'
 import { Input } from './input'
 import { JsonText } from './json'
@@ -19,6 +20,7 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 
 const ENVELOPE_HEAD = Buffer.from('{"code":0,"msg":"ok","data":')
 const ENVELOPE_TAIL = Buffer.from('}')
+const JSON_TYPE = 'application/json; charset=utf-8'
 
 /** What a handler gives back: the record, or the record already written as JSON. */
 type Answer<T> = T | JsonText<T>
@@ -39,6 +41,14 @@ export interface RouteNotes {
    * lapsed as any read does), so a call of it leaves the kept records as they are.
    */
   readsOnly?: boolean
+  /**
+   * The answer is kept for each caller and address, for a state of the tables and a second of the
+   * clock, and handed out again with the headers it was sent with while nothing is written. Only for
+   * a handler that, asked again at once, answers alike: what it writes (a media address handed out,
+   * a lapsed hold closed) the first call writes and the next finds done. Making the answer counts as
+   * a write; handing it out again does not.
+   */
+  keptPerCaller?: boolean
   /** A socket's opening call: its frames and its end say for themselves that they may write. */
   socket?: boolean
 }
@@ -49,12 +59,27 @@ export interface RouteNotes {
  * out after a write, nor while one is under way.
  */
 export function countWrites(app: FastifyInstance, db: Db): void {
+  const end = () => db.endWrite()
   app.addHook('onRequest', (req, reply, done) => {
     const notes = req.routeOptions.config as RouteNotes
     if (notes.socket) db.touch()
-    else if (!notes.readsOnly) reply.raw.once('close', db.beginWrite())
+    else if (!notes.readsOnly && !notes.keptPerCaller) {
+      db.beginWrite()
+      reply.raw.once('close', end)
+    }
     done()
   })
+}
+
+interface KeptAnswer {
+  status: number
+  headers: Array<[string, OutgoingHttpHeader]>
+  bytes: Buffer
+}
+
+/** The answers of one route kept for the present state and second, by caller and address. */
+function keptAnswers(path: string) {
+  return defineTable(`kept_answers ${path}`, () => ({ state: null as number | null, second: Number.NaN, answers: new Map<string, KeptAnswer>() }))
 }
 
 /**
@@ -66,37 +91,79 @@ export function handle<E extends AnyEndpoint>(
   ctx: Ctx,
   endpoint: E,
   fn: (call: Call<ReqOf<E>>) => Answer<ResOf<E>> | Promise<Answer<ResOf<E>>>,
-  notes: Pick<RouteNotes, 'readsOnly'> = {},
+  notes: Pick<RouteNotes, 'readsOnly' | 'keptPerCaller'> = {},
 ): void {
+  const kept = notes.keptPerCaller ? keptAnswers(endpoint.path) : null
+  const writes = !notes.readsOnly && !notes.keptPerCaller
   app.route({
     method: endpoint.method,
     url: endpoint.path,
     config: notes,
     handler: async (req, reply) => {
       // a handler still at work after its client has gone is a write under way too
-      const done = notes.readsOnly ? undefined : ctx.db.beginWrite()
+      if (writes) ctx.db.beginWrite()
       try {
-        const session = sessionOf(ctx, tokenOf(req))
+        const token = tokenOf(req)
+        const session = sessionOf(ctx, token)
         const user = session && { id: session.userId, mediaKey: session.mediaKey }
         admit(ctx, endpoint.access, user)
-        const raw = (endpoint.method === 'GET' ? req.query : req.body) ?? {}
-        const call: Call<ReqOf<E>> = {
-          input: new Input(isRecord(raw) ? raw : {}),
-          user,
-          me: () => {
-            if (!user) throw unauthorized()
-            return user
-          },
-          req,
-          reply,
-        }
-        const data = await fn(call)
-        if (!(data instanceof JsonText)) return envelope(data)
-        reply.type('application/json; charset=utf-8')
-        return envelopeBytes(data)
+        if (!kept) return await answer(req, reply, user)
+        return await keptAnswer(req, reply, user, `${token ?? ''} ${req.protocol} ${req.headers.host ?? ''} ${req.url}`)
       } finally {
-        done?.()
+        if (writes) ctx.db.endWrite()
       }
     },
   })
+
+  async function answer(req: FastifyRequest, reply: FastifyReply, user: SessionUser | null) {
+    const raw = (endpoint.method === 'GET' ? req.query : req.body) ?? {}
+    const call: Call<ReqOf<E>> = {
+      input: new Input(isRecord(raw) ? raw : {}),
+      user,
+      me: () => {
+        if (!user) throw unauthorized()
+        return user
+      },
+      req,
+      reply,
+    }
+    const data = await fn(call)
+    if (!(data instanceof JsonText)) return envelope(data)
+    reply.type(JSON_TYPE)
+    return envelopeBytes(data)
+  }
+
+  async function keptAnswer(req: FastifyRequest, reply: FastifyReply, user: SessionUser | null, key: string) {
+    const db = ctx.db
+    const table = db.table(kept!)
+    const state = db.state()
+    const second = db.now()
+    const found = state !== null && table.state === state && table.second === second ? table.answers.get(key) : undefined
+    if (found) {
+      for (const [name, value] of found.headers) reply.header(name, value)
+      reply.code(found.status).type(JSON_TYPE)
+      return found.bytes
+    }
+    const before = reply.getHeaders()
+    let made: KeptAnswer | undefined
+    try {
+      const data = await answer(req, reply, user)
+      const bytes = Buffer.isBuffer(data) ? data : Buffer.from(JSON.stringify(data))
+      const headers = Object.entries(reply.getHeaders()).filter(([name, value]) => value !== undefined && before[name] !== value) as KeptAnswer['headers']
+      made = { status: reply.statusCode, headers, bytes }
+      reply.type(JSON_TYPE)
+      return bytes
+    } finally {
+      const alone = state !== null && db.state() === state && db.now() === second
+      // what the handler wrote shows in every other kept record; its own answer is kept if nothing else was written meanwhile
+      db.touch()
+      const now = db.state()
+      if (made && alone && now !== null) {
+        if (table.state !== now || table.second !== second) table.answers.clear()
+        table.state = now
+        table.second = second
+        table.answers.set(key, made)
+      }
+    }
+  }
 }

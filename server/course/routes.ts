@@ -155,7 +155,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       teacherwxCode: data.is_teacher ? `/media/qr/teacher-${data.teacher_id}.svg` : '',
       media,
     }
-  })
+  }, { keptPerCaller: true })
 
   handle(app, ctx, courseApi.lesson, (call) => {
     const { input } = call

@@ -70,7 +70,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
         return pageOf(all.filter((c) => ids.has(c.category_id)), page)
       }
     }
-  })
+  }, { keptPerCaller: true })
 
   handle(app, ctx, discoveryApi.categories, () => tabTree(ctx.db))
 

@@ -16,7 +16,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = userById(ctx.db, me().id)
     if (!u) throw notFound('用户不存在')
     return { selfinfo: profile(u, ctx.clock.now()), number: unreadCount(ctx, u.id), is_appointment: bookingState(ctx, u.id) }
-  })
+  }, { keptPerCaller: true })
 
   handle(app, ctx, homeApi.freeSlot, ({ input }) => ({ freecurse: freeSlotCourses(ctx, input.int('id', { min: 1 })) }))
   handle(app, ctx, homeApi.book, ({ me }) => ({ is_appointment: bookFreeOffer(ctx, me().id) }))

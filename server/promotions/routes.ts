@@ -14,7 +14,7 @@ export function promotionsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const id = { min: 1 }
 
-  handle(app, ctx, promotionsApi.spikeList, ({ input }) => spikeList(ctx, input.has('slot_id') ? input.int('slot_id', id) : undefined))
+  handle(app, ctx, promotionsApi.spikeList, ({ input }) => spikeList(ctx, input.has('slot_id') ? input.int('slot_id', id) : undefined), { keptPerCaller: true })
   handle(app, ctx, promotionsApi.spikeDetail, ({ input, me }) => spikeDetail(ctx, me().id, input.int('id', id)))
   handle(app, ctx, promotionsApi.groupList, () => groupList(ctx))
   handle(app, ctx, promotionsApi.groupDetail, ({ input, me }) => groupDetail(ctx, me().id, input.int('id', id)))

@@ -1,20 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  answersApi,
-  checkoutApi,
-  homeApi,
-  homeTestApi,
-  orderApi,
-  standInApi,
-  testApi,
-  tutorApi,
-  type HomeGroupBuy,
-  type OrderKind,
-  type ResOf,
-  type SignupEvent,
-} from '../../src/api'
-import { standIn } from './standin'
+import { answersApi, homeApi, homeTestApi, testApi, tutorApi, type HomeGroupBuy, type ResOf, type SignupEvent } from '../../src/api'
+import { standIn, take } from './standin'
 
 // the clock stands still unless a test moves it, so an instant set is the instant seen
 beforeEach(() => {
@@ -201,17 +188,8 @@ describe('the home record', () => {
 
 describe('the home record, kept between calls', () => {
   // every write goes through the app's own routes, and the home asked right after shows it
-  let seq = 0
   type S = Awaited<ReturnType<typeof standIn>>
   type Home = ResOf<typeof homeApi.index>
-  /** Takes an item as a learner does: ordered, and paid when it is not free. */
-  async function take(s: S, token: string, kind: OrderKind, id: number) {
-    const made = await s.send(orderApi.create, { kind, id, idem_key: `kept${++seq}` }, { token })
-    expect(made.code).toBe(0)
-    if (made.data.granted) return
-    const ticket = await s.send(checkoutApi.prepay, { order_id: made.data.order_id, pay_type: 1 }, { token })
-    expect((await s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })).code).toBe(0)
-  }
   const cases: Array<[string, (s: S, who: { learner: string; tutor: string }, before: Home) => Promise<unknown>, (before: Home, after: Home) => void]> = [
     ['a flash sale sold out', (s, { learner }) => take(s, learner, 'spike', 5), (_, after) => expect(after.SpikeList.find((x) => x.id === 5)?.schedule_num).toBe(100)],
     [

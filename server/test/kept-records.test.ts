@@ -6,9 +6,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
+import { count, courseApi, get, homeApi, promotionsApi, record, type AnyEndpoint } from '../../src/api'
 import { Db, defineSnapshot, defineTable } from '../db'
-import { countWrites } from '../http'
+import { countWrites, handle } from '../http'
 import { serveSockets } from '../channels'
+import { Clock } from '../clock'
+import type { Ctx } from '../context'
+import { DEFAULT_SETTINGS } from '../settings'
+import { standIn, take, type LooseAnswer, type TestStandIn } from './standin'
 
 const counter = defineTable('test_counter', () => ({ value: 0 }))
 
@@ -98,5 +103,90 @@ describe('a kept record', () => {
     await expect.poll(s.read).toBe(1)
     ws.close()
     await expect.poll(s.read).toBe(2)
+  })
+})
+
+describe('an answer kept per caller', () => {
+  async function server() {
+    const db = new Db()
+    const ctx: Ctx = { db, clock: new Clock(), testMode: true, settings: DEFAULT_SETTINGS, log: () => undefined, publicBase: () => '' }
+    let made = 0
+    app = Fastify()
+    countWrites(app, db)
+    handle(
+      app,
+      ctx,
+      get<{ n?: number }, { made: number; value: number }>('/api/kept', record({ made: count(), value: count() }), 'public'),
+      ({ reply }) => {
+        reply.header('set-cookie', `seen=${++made}`)
+        return { made, value: db.table(counter).value }
+      },
+      { keptPerCaller: true },
+    )
+    app.post('/add', async () => ({ value: ++db.table(counter).value }))
+    await app.ready()
+    const ask = async (url = '/api/kept', token = 'a') => {
+      const res = await app!.inject({ url, headers: { token } })
+      return { ...res.json().data, cookie: res.headers['set-cookie'] }
+    }
+    return { ask, add: () => app!.inject({ method: 'POST', url: '/add' }) }
+  }
+
+  it('is handed out again, with the headers it was sent with, to the same caller at the same address', async () => {
+    const s = await server()
+    const first = await s.ask()
+    expect(first).toEqual({ made: 1, value: 0, cookie: 'seen=1' })
+    expect(await s.ask()).toEqual(first)
+    expect((await s.ask('/api/kept', 'b')).made).toBe(2)
+    expect((await s.ask('/api/kept?n=1')).made).toBe(3)
+  })
+
+  it('is made again after a write, and shows it', async () => {
+    const s = await server()
+    await s.ask()
+    await s.add()
+    expect(await s.ask()).toEqual({ made: 2, value: 1, cookie: 'seen=2' })
+  })
+})
+
+describe('the busiest answers kept per caller', () => {
+  // every write goes through the app's own routes, and the answer asked right after shows it
+  type S = TestStandIn
+  const cases: Array<[string, AnyEndpoint, Record<string, unknown>, (s: S, token: string) => Promise<unknown>, (before: LooseAnswer['data'], after: LooseAnswer['data']) => void]> = [
+    ['a course bought', courseApi.detail, { id: 16 }, (s, t) => take(s, t, 'course', 16), (b, a) => expect([b.data.is_permission, a.data.is_permission]).toEqual([0, 1])],
+    [
+      'a course kept as a favourite',
+      courseApi.detail,
+      { id: 16 },
+      (s, t) => s.send(courseApi.collect, { id: 16, collect: 1 }, { token: t }),
+      (b, a) => expect([b.data.is_collection, a.data.is_collection]).toEqual([0, 1]),
+    ],
+    ['a booking of the free slots', homeApi.self, {}, (s, t) => s.send(homeApi.book, {}, { token: t }), (b, a) => expect([b.is_appointment, a.is_appointment]).toEqual([0, 1])],
+    [
+      'a flash sale sold out',
+      promotionsApi.spikeList,
+      { slot_id: 2 },
+      (s, t) => take(s, t, 'spike', 5),
+      (b, a) => expect([b, a].map((x) => x.productlist.find((p: { id: number }) => p.id === 5).schedule_num)).toEqual([96, 100]),
+    ],
+  ]
+
+  it.each(cases)('show %s at once', async (_, endpoint, input, write, shows) => {
+    const s = await standIn()
+    const token = await s.signIn('plain')
+    const ask = async () => (await s.send(endpoint, input, { token })).data
+    const before = await ask()
+    expect(await ask()).toEqual(before)
+    await write(s, token)
+    shows(before, await ask())
+  })
+
+  it("hand out the course's media cookie with a kept answer too", async () => {
+    const s = await standIn()
+    const token = await s.signIn('plain')
+    const [first, again] = [await s.send(courseApi.detail, { id: 2 }, { token }), await s.send(courseApi.detail, { id: 2 }, { token })]
+    expect(again.data).toEqual(first.data)
+    expect(first.headers['set-cookie']).toMatch(/^cl_media=/)
+    expect(again.headers['set-cookie']).toBe(first.headers['set-cookie'])
   })
 })

@@ -1,7 +1,7 @@
 // One typed way for stand-in tests to call the contract: the endpoint object gives the
 // path, the method and the types of what is sent and answered.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { testApi, type AnyEndpoint, type ReqOf, type ResOf, type UploadKind } from '../../src/api'
+import { checkoutApi, orderApi, standInApi, testApi, type AnyEndpoint, type OrderKind, type ReqOf, type ResOf, type UploadKind } from '../../src/api'
 import { buildServer, type ServerOptions, type StandIn } from '../app'
 
 export interface Answer<T> {
@@ -113,3 +113,15 @@ export const looseSend =
   (current: () => TestStandIn) =>
   (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string): Promise<LooseAnswer> =>
     current().send(e, body, { token }) as Promise<LooseAnswer>
+
+let takes = 0
+
+/** Takes an item as a learner does: ordered, and paid by WeChat Pay unless it is free. */
+export async function take(s: TestStandIn, token: string, kind: OrderKind, id: number): Promise<void> {
+  const made = await s.send(orderApi.create, { kind, id, idem_key: `take${++takes}` }, { token })
+  if (made.code !== 0) throw new Error(`${kind} ${id}: ${made.msg}`)
+  if (made.data.granted) return
+  const ticket = await s.send(checkoutApi.prepay, { order_id: made.data.order_id, pay_type: 1 }, { token })
+  const paid = await s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
+  if (paid.code !== 0) throw new Error(`${kind} ${id}: ${paid.msg}`)
+}
