@@ -94,7 +94,8 @@ describe('check-in camps', () => {
 
     // the day card, saved with its QR code leading to the camp
     await top(page).locator('[data-link="riqian"]').click()
-    await expect.poll(() => top(page).locator('[data-day-card-poster] canvas').isVisible()).toBe(true)
+    // drawn: the poster takes a tap only once it is out on screen
+    await expect.poll(() => top(page).locator('[data-day-card-poster]').getAttribute('class')).not.toContain('day-card__poster--out')
     expect(await savedQr(page, '[data-day-card-poster] canvas')).toBe(`${stack.base}/#/pages/clock/clockjie?id=2`)
     await top(page).locator('[data-day-card-close]').click()
 
@@ -114,7 +115,7 @@ describe('check-in camps', () => {
     await top(page).locator('[data-certificates]').click()
     await top(page).locator('[data-certificate-camp]', { hasText: '30天手机摄影挑战' }).locator('[data-open-certificate]').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/clock/refer?id=2')
-    await expect.poll(() => top(page).locator('[data-poster] canvas').isVisible()).toBe(true)
+    await expect.poll(() => top(page).locator('[data-poster]').getAttribute('class')).not.toContain('refer__poster--out')
     expect(await savedQr(page, '[data-poster] canvas')).toBe(`${stack.base}/#/pages/clock/clockjie?id=2`)
     await context.close()
   })
