@@ -139,6 +139,11 @@ export const lessons = defineTable('lessons', () => {
   return rows
 })
 
+/** Courses and columns their tutor took off sale: nobody can buy them, and the learners' lists leave them out. */
+export const unlistedCourses = defineTable('tutor_unlisted_courses', () => new Set<number>())
+
+export const onSale = (db: Db, c: CourseRow): boolean => !db.table(unlistedCourses).has(c.id)
+
 export function course(db: Db, id: number): CourseRow {
   const row = db.table(courses).get(id)
   if (!row) throw notFound('课程不存在')

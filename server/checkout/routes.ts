@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { checkoutApi, PAY_METHODS, PAY_PROVIDERS, PROVIDER_METHODS, purchasedApi, standInApi, type PurchasedCourse, type StudyRecord } from '../../src/api'
 import { courseItem } from '../catalog/records'
-import { type CourseRow, courses, purchases, tutor } from '../catalog/tables'
+import { type CourseRow, courses, onSale, purchases, tutor } from '../catalog/tables'
 import { applyCoupon, applyMethod, confirmPrepay, currentOrder, offeredCoupons, openPrepay, payByBalance, takesCoupons } from './pay'
 import { checkoutOrder } from './records'
 import type { Call, Ctx } from '../context'
@@ -93,5 +93,7 @@ const orderId = (call: Call) => call.input.int('order_id', { min: 1 })
 
 /** The most watched courses and columns, a few batches' worth. */
 function hotPool(ctx: Ctx): CourseRow[] {
-  return [...ctx.db.table(courses).values()].sort((a, b) => b.virtual_stock - a.virtual_stock || a.id - b.id).slice(0, HOT_POOL)
+  return [...ctx.db.table(courses).values()]
+    .filter((c) => onSale(ctx.db, c))
+    .sort((a, b) => b.virtual_stock - a.virtual_stock || a.id - b.id).slice(0, HOT_POOL)
 }

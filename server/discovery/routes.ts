@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { COURSE_LIST_KINDS, discoveryApi, MEMBER_ZONES, SEARCH_KEYWORD_MAX, type CategoryNode, type CourseListPage } from '../../src/api'
-import { categories, course, type CourseRow, courses, tutor } from '../catalog/tables'
+import { categories, course, type CourseRow, courses, onSale, tutor } from '../catalog/tables'
 import { categoryIds, categoryTree, courseItem } from '../catalog/records'
 import type { Ctx } from '../context'
 import { claimable, userCoupon } from '../coupons/records'
@@ -25,8 +25,11 @@ function popular(rows: Iterable<CourseRow>): CourseRow[] {
 /** Every course most learners first, sorted once until a course is added. */
 const byPopularity = defineIndex('courses_by_popularity', courses, (rows) => popular(rows.values()))
 
+/** What the lists offer: the courses on sale, most learners first. */
+const forSale = (db: Db): CourseRow[] => byPopularity(db).filter((c) => onSale(db, c))
+
 function hotCourses(db: Db): CourseRow[] {
-  return byPopularity(db).filter((c) => c.type !== 3)
+  return forSale(db).filter((c) => c.type !== 3)
 }
 
 export function pageOf(rows: CourseRow[], page: number): CourseListPage {
@@ -51,7 +54,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.courses, ({ input }) => {
     const list = input.oneOf('list', COURSE_LIST_KINDS)
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
-    const all = byPopularity(ctx.db)
+    const all = forSale(ctx.db)
     switch (list) {
       case 'hot':
         return pageOf(hotCourses(ctx.db), page)
@@ -77,7 +80,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, discoveryApi.search, ({ input }) => {
     const keyword = input.str('keyword', { max: SEARCH_KEYWORD_MAX, message: '请输入搜索内容' })
     const page = input.optInt('page', 1, { min: 1, max: 10_000 })
-    return pageOf(byPopularity(ctx.db).filter((c) => matchesKeyword(c.title, keyword)), page)
+    return pageOf(forSale(ctx.db).filter((c) => matchesKeyword(c.title, keyword)), page)
   })
 
   handle(app, ctx, discoveryApi.hot, ({ input }) => {

@@ -1,7 +1,7 @@
 // The records the home tab's modules show.
 import type { BannerItem, Batch, CategoryBatch, CategoryBlock, CourseItem, GoodsItem, HomeGroupBuy, HomeLink, HomeRecord, HomeSpikeItem, LiveRoom } from '../../src/api'
 import { homeCamps } from '../camps/records'
-import { categories, courses, tutor, tutors } from '../catalog/tables'
+import { categories, courses, onSale, tutor, tutors } from '../catalog/tables'
 import { categoryIds, courseItem, teacherCard } from '../catalog/records'
 import { yuanOrFree } from '../money'
 import type { Ctx } from '../context'
@@ -50,18 +50,18 @@ function hotCourses(ctx: Ctx): CourseItem[] {
   const table = ctx.db.table(courses)
   return homeHotCourseIds.flatMap((id) => {
     const c = table.get(id)
-    return c ? [courseItem(c)] : []
+    return c && onSale(ctx.db, c) ? [courseItem(c)] : []
   })
 }
 
 function columnCourses(ctx: Ctx): CourseItem[] {
-  return [...ctx.db.table(courses).values()].filter((c) => c.type === 3).map(courseItem)
+  return [...ctx.db.table(courses).values()].filter((c) => c.type === 3 && onSale(ctx.db, c)).map(courseItem)
 }
 
 function categoryCourses(ctx: Ctx, categoryId: number): CourseItem[] {
   const ids = new Set(categoryIds(ctx.db, categoryId))
   return [...ctx.db.table(courses).values()]
-    .filter((c) => c.type !== 3 && ids.has(c.category_id))
+    .filter((c) => c.type !== 3 && ids.has(c.category_id) && onSale(ctx.db, c))
     .sort((a, b) => a.id - b.id)
     .map(courseItem)
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutApi, orderApi, promotionsApi, standInApi, userApi, type OrderKind } from '../../src/api'
+import { checkoutApi, orderApi, promotionsApi, standInApi, tutorApi, userApi, type OrderKind } from '../../src/api'
 import { orders } from '../orders/tables'
 import { tickets } from '../tickets'
 import { statementOf } from '../wallet/statement'
@@ -77,6 +77,25 @@ describe('one payment per grant', () => {
     expect((await byWechat(vip, await order(vip, 'course', 44))).code).toBe(0)
     expect(await confirm(t.data.prepay_id)).toMatchObject({ status: 409, msg: '您已拥有该课程' })
     expect(await stateOf(vip, old)).toBe('closed')
+  })
+})
+
+describe('a course its tutor took off sale', () => {
+  it('is sold to nobody, an order made before closes unpaid, and it sells again once back on the shelf', async () => {
+    const tutor = await s.signIn('13800000003')
+    const vip = await s.signIn('vip')
+    const shelve = (state: 0 | 1) => s.send(tutorApi.shelve, { kind: 'course', id: 6, state }, { token: tutor })
+    const before = await order(vip, 'course', 6)
+    const openTicket = await ticket(vip, before)
+    await shelve(0)
+    expect(await s.send(orderApi.create, { kind: 'course', id: 6, idem_key: `k${++seq}` }, { token: vip })).toMatchObject({ status: 409, msg: '该课程已下架' })
+    const kept = balance(1)
+    expect(await confirm(openTicket.data.prepay_id)).toMatchObject({ status: 409, msg: '该课程已下架' })
+    expect(await byBalance(vip, before)).toMatchObject({ status: 409 })
+    expect(await stateOf(vip, before)).toBe('closed')
+    expect(balance(1)).toBe(kept)
+    await shelve(1)
+    expect((await byWechat(vip, await order(vip, 'course', 6))).code).toBe(0)
   })
 })
 

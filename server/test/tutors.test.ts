@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { courseApi, liveApi, tutorApi, tutorTestApi, type AnyEndpoint, type LiveApplication, type TutorApplication } from '../../src/api'
+import { courseApi, discoveryApi, homeApi, liveApi, tutorApi, tutorTestApi, type AnyEndpoint, type LiveApplication, type TutorApplication } from '../../src/api'
 import { FILE_HEADS, standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn
@@ -154,14 +154,21 @@ describe('the tutor’s shelves, settings and orders', () => {
   it('unlists a course, which leaves the learners’ lists and the profile, and lists it again', async () => {
     const t = await s.signIn(TUTOR)
     const learner = await s.signIn('vip')
-    const offer = async () => (await s.send(tutorApi.courses, { id: 2, product_type: 0 }, { token: learner })).data.map((c) => c.id)
-    expect(await offer()).toContain(6)
+    const ids = (list: { id: number }[]) => list.map((c) => c.id)
+    // the tutor's own list, the catalogue's lists, search and the home's hot courses
+    const offers = async () => [
+      ids((await s.send(tutorApi.courses, { id: 2, product_type: 0 }, { token: learner })).data),
+      ids((await s.send(discoveryApi.courses, { list: 'hot', page: 1 }, { token: learner })).data.list),
+      ids((await s.send(discoveryApi.search, { keyword: 'Excel', page: 1 }, { token: learner })).data.list),
+      ids((await s.send(homeApi.index, {})).data.outline),
+    ]
+    expect((await offers()).every((list) => list.includes(6))).toBe(true)
     expect((await s.send(tutorApi.shelve, { kind: 'course', id: 6, state: 0 }, { token: t })).data.state).toBe(0)
     expect((await s.send(tutorApi.shelfCourses, { course: 0 }, { token: t })).data.find((c) => c.id === 6)?.disabled).toBe(0)
-    expect(await offer()).not.toContain(6)
+    expect((await offers()).some((list) => list.includes(6))).toBe(false)
     expect((await s.send(tutorApi.profile, { id: 2 }, { token: learner })).data.catelist.map((c) => c.id)).not.toContain(6)
     await s.send(tutorApi.shelve, { kind: 'course', id: 6, state: 1 }, { token: t })
-    expect(await offer()).toContain(6)
+    expect((await offers()).every((list) => list.includes(6))).toBe(true)
   })
 
   it.each([

@@ -17,7 +17,7 @@ import {
   type Verdict,
 } from '../../src/api'
 import { ownedBy } from '../access'
-import { type CourseRow, courses, type TutorRow, tutors } from '../catalog/tables'
+import { type CourseRow, courses, onSale, type TutorRow, tutors, unlistedCourses } from '../catalog/tables'
 import type { Call, Ctx } from '../context'
 import { nextId } from '../db'
 import { badRequest, conflict, forbidden, notFound } from '../errors'
@@ -29,7 +29,7 @@ import { sendMessage } from '../personal/messages'
 import { issueTicket } from '../tickets'
 import { ownUpload, type Upload } from '../uploads/store'
 import { userById } from '../users/tables'
-import { applications, roomReviews, tutorAccounts, unlistedCourses, type ApplicationRow, type RoomReview } from './tables'
+import { applications, roomReviews, tutorAccounts, type ApplicationRow, type RoomReview } from './tables'
 
 const MOBILE = /^1[3-9]\d{9}$/
 /** How long a push credential lasts, in seconds. */
@@ -59,7 +59,7 @@ export function tutorOr404(ctx: Ctx, id: number): TutorRow {
   return t
 }
 
-export const isListed = (ctx: Ctx, c: CourseRow) => !ctx.db.table(unlistedCourses).has(c.id)
+export const isListed = (ctx: Ctx, c: CourseRow) => onSale(ctx.db, c)
 
 /** A tutor's courses (columns too), most sold first. */
 export function coursesOf(ctx: Ctx, tutorId: number, o: { listedOnly?: boolean; types?: readonly number[] } = {}): CourseRow[] {

@@ -50,9 +50,6 @@ export const applications = defineTable('tutor_applications', () => {
   return rows
 })
 
-/** Courses and columns their tutor took off sale. */
-export const unlistedCourses = defineTable('tutor_unlisted_courses', () => new Set<number>())
-
 export interface RoomReview {
   /** 1 approved, 0 in review, -1 refused */
   teacher_status: 1 | 0 | -1
