@@ -15,7 +15,7 @@ import type {
   TutorSettings,
 } from '../../src/api'
 import { courseItem, courseRecord, teacherCard } from '../catalog/records'
-import { type CourseRow, courses, type TutorRow } from '../catalog/tables'
+import { type CourseRow, courses, onSale, type TutorRow } from '../catalog/tables'
 import type { Ctx } from '../context'
 import { isFollowing } from '../course/follows'
 import { liveRooms, type RoomRow } from '../live/tables'
@@ -30,7 +30,7 @@ import { chinaDate } from '../time'
 import { userById } from '../users/tables'
 import { introSeeds, TUTOR_SHARE } from './seed'
 import { pastSales } from './tables'
-import { accountOf, coursesOf, escapeHtml, goodsOf, isListed, reviewOf, roomStatus, tutorOf } from './rules'
+import { accountOf, coursesOf, escapeHtml, goodsOf, reviewOf, roomStatus, tutorOf } from './rules'
 
 const COLUMN = 3
 const LESSON_KINDS = [0, 1, 2] as const
@@ -47,7 +47,7 @@ export function tutorCourse(ctx: Ctx, c: CourseRow): TutorCourse {
     is_promote: 0,
     stock_num: c.virtual_stock,
     sales: c.virtual_stock,
-    disabled: isListed(ctx, c) ? 1 : 0,
+    disabled: onSale(ctx.db, c) ? 1 : 0,
   }
 }
 
@@ -63,7 +63,7 @@ export function columnItem(ctx: Ctx, c: CourseRow): ColumnItem {
     is_vip: item.is_vip,
     is_svip: item.is_svip,
     is_admission: item.is_admission,
-    is_shelf: isListed(ctx, c) ? 1 : 0,
+    is_shelf: onSale(ctx.db, c) ? 1 : 0,
   }
 }
 

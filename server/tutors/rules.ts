@@ -59,12 +59,10 @@ export function tutorOr404(ctx: Ctx, id: number): TutorRow {
   return t
 }
 
-export const isListed = (ctx: Ctx, c: CourseRow) => onSale(ctx.db, c)
-
 /** A tutor's courses (columns too), most sold first. */
 export function coursesOf(ctx: Ctx, tutorId: number, o: { listedOnly?: boolean; types?: readonly number[] } = {}): CourseRow[] {
   return [...ctx.db.table(courses).values()]
-    .filter((c) => c.teacher_id === tutorId && (!o.types || o.types.includes(c.type)) && (!o.listedOnly || isListed(ctx, c)))
+    .filter((c) => c.teacher_id === tutorId && (!o.types || o.types.includes(c.type)) && (!o.listedOnly || onSale(ctx.db, c)))
     .sort((a, b) => b.virtual_stock - a.virtual_stock || a.id - b.id)
 }
 

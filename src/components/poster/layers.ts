@@ -56,9 +56,8 @@ const UNIT = /[A-Za-z0-9]+(?:[.,:][0-9]+)*%?|[\s\S]/gu
 export function wrapText(measure: (t: string) => number, text: string, maxWidth: number, maxLines = Infinity): string[] {
   const lines: string[] = []
   let line = ''
-  const chars = (text.match(UNIT) ?? []).flatMap((u) => (u.length > 1 && measure(u) > maxWidth ? [...u] : [u]))
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i]
+  const units = (text.match(UNIT) ?? []).flatMap((u) => (u.length > 1 && measure(u) > maxWidth ? [...u] : [u]))
+  for (const c of units) {
     if (c === '\n' || (line && measure(line + c) > maxWidth)) {
       if (lines.length + 1 === maxLines) {
         let cut = line
