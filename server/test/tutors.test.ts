@@ -191,6 +191,9 @@ describe('the tutor’s shelves, settings and orders', () => {
   })
 
   it('filters the orders by kind and by date, and reckons the earnings at the tutor’s share', async () => {
+    // at noon, China time, so the sales of a few hours ago fall on today whenever the test runs
+    const day = 24 * 3600
+    await s.shift((12 * 3600 - ((s.ctx.clock.now() + 8 * 3600) % day) + day) % day)
     const t = await s.signIn(TUTOR)
     const all = (await s.send(tutorApi.orders, {}, { token: t })).data
     const columns = (await s.send(tutorApi.orders, { order_type: 2 }, { token: t })).data
