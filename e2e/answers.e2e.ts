@@ -48,7 +48,7 @@ describe('questions and answers', () => {
     await expect.poll(() => routeOf(expertPhone.page)).toMatch(/^\/pages\/answers\/info\?id=\d+$/)
     await top(expertPhone.page).locator('[data-draft-text]').fill(ANSWER)
     await top(expertPhone.page).locator('[data-submit]').click()
-    expect(await toastText(expertPhone.page)).toBe('回答成功')
+    await expect.poll(() => toastText(expertPhone.page)).toBe('回答成功')
     await expect.poll(() => routeOf(expertPhone.page)).toBe('/pages/answers/Ismaster')
     await expect.poll(() => row.locator('button').textContent()).toBe('已回答')
 

@@ -30,7 +30,7 @@ async function postDiary(token: string, camp: number): Promise<void> {
 /** Saves what a tap on the poster saves, and reads its QR code. */
 async function savedQr(page: Page, poster: string): Promise<string | undefined> {
   const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator(poster).click()])
-  expect(await toastText(page)).toBe('保存成功')
+  await expect.poll(() => toastText(page)).toBe('保存成功')
   const img = await pixels(page, await readFile((await download.path())!))
   return jsQR(img.rgba, img.width, img.height)?.data
 }

@@ -66,7 +66,7 @@ describe('check-in diaries', () => {
     await record(page, 2600)
     await top(page).locator('[data-composer-text]').fill('读得很有感情！')
     await top(page).locator('[data-publish]').click()
-    expect(await toastText(page)).toBe('评论成功')
+    await expect.poll(() => toastText(page)).toBe('评论成功')
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/clock\/rijiDet\?/)
     const comment = top(page).locator('[data-det-comment]').first()
     await expect.poll(() => comment.textContent()).toContain('读得很有感情！')

@@ -41,7 +41,7 @@ describe('course lists', () => {
     await top(page).locator('[data-more-pager]').click()
     await expect.poll(() => rows(page).count()).toBe(12)
     await top(page).locator('[data-more-pager]').click()
-    expect(await toastText(page)).toBe('没有更多了')
+    await expect.poll(() => toastText(page)).toBe('没有更多了')
     expect(await rows(page).count()).toBe(12)
     const titles = await rows(page).locator('.course-row__title').allTextContents()
     expect(new Set(titles).size).toBe(12)
@@ -53,7 +53,7 @@ describe('course lists', () => {
     await expect.poll(() => rows(page).count()).toBe(8)
     await page.route('**/api/discovery/courses?*', (route) => (route.request().url().includes('page=2') ? route.abort() : route.continue()))
     await top(page).locator('[data-more-pager]').click()
-    expect(await toastText(page)).toBe('网络异常，请检查网络后重试')
+    await expect.poll(() => toastText(page)).toBe('网络异常，请检查网络后重试')
     expect(await rows(page).count()).toBe(8)
     await page.unroute('**/api/discovery/courses?*')
     await top(page).locator('[data-more-pager]').click()
@@ -79,10 +79,10 @@ describe('claimable coupons', () => {
     const { page, context } = await opened('/pages/index/yhj', '13800000002')
     const card = top(page).locator('[data-coupon]', { hasText: '满99减20' })
     await card.locator('[data-claim]').click()
-    expect(await toastText(page)).toBe('领取成功')
+    await expect.poll(() => toastText(page)).toBe('领取成功')
     await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
     await card.locator('[data-claim]').click()
-    expect(await toastText(page)).toBe('您已领取过该优惠券')
+    await expect.poll(() => toastText(page)).toBe('您已领取过该优惠券')
     await context.close()
   })
 })
@@ -93,7 +93,7 @@ describe('invitation poster', () => {
     await expect.poll(() => top(page).locator('[data-pager]').textContent()).toBe('1/4')
     const save = async () => {
       const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('[data-save]').click()])
-      expect(await toastText(page)).toBe('保存成功')
+      await expect.poll(() => toastText(page)).toBe('保存成功')
       return { name: download.suggestedFilename(), png: await readFile((await download.path())!) }
     }
 
@@ -139,7 +139,7 @@ describe('limited-time free and news', () => {
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/news\/newsInfo\?id=\d+$/)
     await expect.poll(() => top(page).locator('.news-info__title').textContent()).toBe(title)
     await page.goto(`${stack.base}/#/pages/news/newsInfo?id=999`)
-    expect(await toastText(page)).toBe('该资讯不存在或已下线')
+    await expect.poll(() => toastText(page)).toBe('该资讯不存在或已下线')
     await expect.poll(() => top(page).locator('[data-empty]').textContent()).toBe('该资讯不存在或已下线')
     await context.close()
   })

@@ -90,7 +90,7 @@ describe('assessments', () => {
     await expect.poll(() => poster.isVisible()).toBe(true)
     await page.waitForTimeout(800)
     const [download] = await Promise.all([page.waitForEvent('download'), poster.click()])
-    expect(await toastText(page)).toBe('保存成功')
+    await expect.poll(() => toastText(page)).toBe('保存成功')
     const img = await pixels(page, await readFile((await download.path())!))
     expect(jsQR(img.rgba, img.width, img.height)?.data).toMatch(/#\/pages\/team\/test\?id=2$/)
   })

@@ -31,7 +31,7 @@ describe('home tab', () => {
     await expect.poll(() => mod('module_18').locator('.countdown-display').textContent()).toMatch(/^\d+天\d\d时\d\d分\d\d秒$/)
 
     await mod('module_6').getByText('马上预约').click()
-    expect(await toastText(page)).toBe('预约成功')
+    await expect.poll(() => toastText(page)).toBe('预约成功')
     await expect.poll(() => mod('module_6').locator('.home-free__booked').textContent()).toBe('已经预约')
     const self = await stack.api<{ is_appointment: number }>('/api/home/self', undefined, token)
     expect(self.is_appointment).toBe(1)

@@ -40,7 +40,7 @@ describe('the live room', () => {
     const bar = room(b.page).locator('[data-entry-bar]')
     await expect.poll(() => bar.textContent()).toBe('购买免费￥99.00')
     await bar.click()
-    expect(await toastText(b.page)).toBe('领取成功')
+    await expect.poll(() => toastText(b.page)).toBe('领取成功')
     await expect.poll(() => bar.textContent()).toBe('进入直播间')
     await bar.click()
     await expect.poll(() => routeOf(b.page)).toBe('/pages/zhibo/zhibodet?id=1')
@@ -88,7 +88,7 @@ describe('the live room', () => {
     await dialog.locator('[data-amount-input]').fill('6.66')
     await dialog.locator('[data-sure-reward]').click()
     await standIn(b.page, '确认支付')
-    expect(await toastText(b.page)).toBe('打赏成功')
+    await expect.poll(() => toastText(b.page)).toBe('打赏成功')
     for (const p of [a.page, b.page]) {
       await expect.poll(() => entries(p, 'exceptional').last().textContent()).toBe('周岚\u00A0\u00A0赞赏了\u00A0\u00A0陈书远6.66元红包')
     }

@@ -68,7 +68,7 @@ describe('mall orders', () => {
     expect(await top(page).locator('[data-entry] .wuliu__station').first().textContent()).toContain('杭州市】快件已签收')
     const tracking = (await top(page).locator('[data-tracking]').textContent())!.replace('快递单号：', '')
     await top(page).locator('[data-copy]').click()
-    expect(await toastText(page)).toBe('快递单号已复制')
+    await expect.poll(() => toastText(page)).toBe('快递单号已复制')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tracking)
 
     // receipt from the list, then the review of the goods from the detail

@@ -19,7 +19,7 @@ async function intoCart(page: Page, title: string, o: { chip?: string; plus?: nu
   if (o.chip) await top(page).locator('[data-chip]', { hasText: o.chip }).click()
   for (let i = 0; i < (o.plus ?? 0); i++) await top(page).locator('[data-plus]').click()
   await top(page).locator('[data-confirm]').click()
-  expect(await toastText(page)).toBe('已加入购物车')
+  await expect.poll(() => toastText(page)).toBe('已加入购物车')
   await expect.poll(() => top(page).locator('[data-sheet]').count()).toBe(0)
 }
 
@@ -74,7 +74,7 @@ describe('the mall', () => {
     await expect.poll(() => top(page).locator('[data-region-text]').textContent()).toBe('北京市 东城区')
     await top(page).locator('[data-detail]').fill('东直门南大街1号')
     await top(page).locator('[data-save]').click()
-    expect(await toastText(page)).toBe('请输入正确的手机号码')
+    await expect.poll(() => toastText(page)).toBe('请输入正确的手机号码')
     await top(page).locator('[data-phone]').fill('13800000002')
     await top(page).locator('[data-save]').click()
     await at(page, `/pages/market/checkOrder?order_id=${orderId}`)

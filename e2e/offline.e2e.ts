@@ -75,7 +75,7 @@ describe('events', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/index/online_ziliao?id=2')
     await top(page).locator('[data-field="nickname"]').fill('周岚')
     await top(page).locator('[data-submit]').click()
-    expect(await toastText(page)).toBe('请输入联系电话')
+    await expect.poll(() => toastText(page)).toBe('请输入联系电话')
     await top(page).locator('[data-field="phone"]').fill('13800000002')
     await top(page).locator('[data-submit]').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/online_detail?id=2')
@@ -103,7 +103,7 @@ describe('events', () => {
     // staff scan it from the personal tab; a second scan is refused
     const staff = await openedAt(stack, '/pages/personal/personal', { phone: '13800000001' })
     await top(staff.page).locator('[data-scan]').click()
-    expect(await toastText(staff.page)).toBe('核销成功：周岚')
+    await expect.poll(() => toastText(staff.page)).toBe('核销成功：周岚')
     await top(staff.page).locator('[data-scan]').click()
     await expect.poll(() => staff.page.locator('.van-toast:visible', { hasText: '该核销码已使用' }).count()).toBe(1)
     await staff.context.close()

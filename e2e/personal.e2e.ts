@@ -54,7 +54,7 @@ describe('the balance', () => {
 
     // nothing is paid until an amount is picked
     await top(page).locator('[data-pay]').click()
-    expect(await toastText(page)).toBe('请选择充值金额')
+    await expect.poll(() => toastText(page)).toBe('请选择充值金额')
     await top(page).locator('[data-option="2"]').click()
     await top(page).locator('[data-pay]').click()
     await page.getByText('微信支付', { exact: true }).click()
@@ -85,7 +85,7 @@ describe('the balance', () => {
     await top(page).locator('[data-field="money"]').fill('20')
     await top(page).locator('[data-field="nickname"]').fill('周岚')
     await top(page).getByRole('button', { name: '提交' }).click()
-    expect(await toastText(page)).toBe('提现金额不能大于账户余额')
+    await expect.poll(() => toastText(page)).toBe('提现金额不能大于账户余额')
     expect(routeOf(page)).toBe('/pages/personal/aplay')
     await top(page).locator('[data-field="money"]').fill('6.5')
     await top(page).getByRole('button', { name: '提交' }).click()
@@ -150,7 +150,7 @@ describe('the personal centre', () => {
     await open(page, '/pages/personal/exchange')
     await top(page).locator('[data-code]').fill('CL2026EXCEL')
     await top(page).locator('[data-redeem]').click()
-    expect(await toastText(page)).toBe('兑换成功：Excel高效办公实战')
+    await expect.poll(() => toastText(page)).toBe('兑换成功：Excel高效办公实战')
     await top(page).locator('[data-code]').fill('CL2026EXCEL')
     await top(page).locator('[data-redeem]').click()
     await expect.poll(() => toastText(page)).toBe('您已使用过该兑换码')

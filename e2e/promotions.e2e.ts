@@ -73,7 +73,7 @@ describe('flash sales and group buys', () => {
     await expect.poll(() => top(page).locator('.pin-det__state').textContent()).toBe('拼团成功')
     expect(await top(page).locator('[data-time-line]').textContent()).toBe('已经结束:00:00:00')
     await top(page).getByRole('button', { name: '参加' }).click()
-    expect(await toastText(page)).toBe('该拼团已结束')
+    await expect.poll(() => toastText(page)).toBe('该拼团已结束')
     expect(routeOf(page)).toBe('/pages/activity/pinDet?order_id=1&id=1')
     expect((await stack.api<{ amount: string }>('/api/user/me', undefined, token)).amount).toBe('10.00')
     await context.close()

@@ -84,7 +84,7 @@ describe('picture picker', () => {
     const sizes = await Promise.all(((await report(page)).ask as string[]).map(async (u) => (await fetch(u)).arrayBuffer()))
     expect(sizes.map((b) => b.byteLength)).toEqual([red.length, green.length])
     await choose(page, '#ask [data-picture-add]', [{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>alert(1)</script></html>') }])
-    expect(await toastText(page)).toBe('请选择 JPG、PNG、GIF 或 WebP 格式的图片')
+    await expect.poll(() => toastText(page)).toBe('请选择 JPG、PNG、GIF 或 WebP 格式的图片')
     expect((await report(page)).ask).toHaveLength(2)
 
     // the ID photo shows from the phone's own copy; the server gives it to its owner only
@@ -128,7 +128,7 @@ describe('scanner', () => {
 
     // a picture without a code leaves the sheet open; "取消" closes it
     await scanPicture(await png(page, { colour: '#ddd' }))
-    expect(await toastText(page)).toBe('未识别到二维码')
+    await expect.poll(() => toastText(page)).toBe('未识别到二维码')
     await page.locator('[data-scan-cancel]').click()
     await expect.poll(() => report(page)).toEqual({ kind: 'cancel' })
     expect(await page.locator('[data-scan-sheet]').count()).toBe(0)

@@ -36,7 +36,8 @@ describe('sign-in', () => {
     await expect.poll(() => control.textContent()).toMatch(/^(60|59)秒后重发$/)
     await page.getByPlaceholder('输入验证码').fill('000000x')
     await page.getByRole('button', { name: '登录' }).click()
-    expect(await toastText(page)).toBe('验证码错误')
+    // the code's "sent" toast may still be up: wait for the sign-in's own
+    await expect.poll(() => toastText(page)).toBe('验证码错误')
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000001')
 
     await page.getByPlaceholder('输入验证码').fill(await lastCode('13800000001'))
@@ -72,7 +73,7 @@ describe('sign-in', () => {
     await pastGuide(page)
     await openAddress(page, '/pages/login/login')
     await page.getByText('微信用户一键登陆').click()
-    expect(await toastText(page)).toContain('同意')
+    await expect.poll(() => toastText(page)).toContain('同意')
     expect(await page.locator('[data-standin]').count()).toBe(0)
     await page.getByText('手机号码登陆').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/login/phonelogin?chooseflag=false')
@@ -119,7 +120,7 @@ describe('password reset', () => {
     await openAddress(page, '/pages/login/forpwd')
     await page.getByPlaceholder('请输入您的手机号').fill('13700000000')
     await page.getByText('发送验证码').click()
-    expect(await toastText(page)).toBe('该手机号未注册')
+    await expect.poll(() => toastText(page)).toBe('该手机号未注册')
 
     await page.getByPlaceholder('请输入您的手机号').fill('13800000002')
     await page.getByText('发送验证码').click()
@@ -132,7 +133,7 @@ describe('password reset', () => {
     await page.getByPlaceholder('请输入密码').fill('newpass123')
     await page.getByPlaceholder('确认新密码').fill('newpass124')
     await page.getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toBe('两次输入的密码不一致')
+    await expect.poll(() => toastText(page)).toBe('两次输入的密码不一致')
     await page.getByPlaceholder('确认新密码').fill('newpass123')
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index')

@@ -67,7 +67,7 @@ describe('the tutor centre', () => {
     await page.goto(`${stack.base}/#/pages/teacher/teacherMore`)
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/teacher/teacherMore')
     await page.evaluate(() => (window.location.hash = '#/pages/teacher/module'))
-    expect(await toastText(page)).toBe('仅限认证导师使用')
+    await expect.poll(() => toastText(page)).toBe('仅限认证导师使用')
     expect(await top(page).getAttribute('data-route')).toBe('/pages/teacher/teacherMore')
     // the stack takes a moment after a refused address before it follows a new one
     await page.waitForTimeout(700)
@@ -108,7 +108,7 @@ describe('the tutor centre', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/teacher/teacherset')
     await expect.poll(() => top(page).locator('[data-cover]').getAttribute('src')).not.toBe(before)
     await top(page).locator('[data-save]').click()
-    expect(await toastText(page)).toBe('保存成功')
+    await expect.poll(() => toastText(page)).toBe('保存成功')
     await expect.poll(() => routeOf(page)).toBe('/pages/teacher/teacher')
     const settings = await stack.api<{ img_url: string }>('/api/tutor/settings', undefined, token)
     const cover = await page.evaluate(async (u) => {
@@ -162,7 +162,7 @@ describe('the tutor centre', () => {
     expect(await listed()).toBe(true)
     await top(page).locator('[data-end]').click()
     await page.locator('.van-dialog__confirm').click()
-    expect(await toastText(page)).toBe('直播已结束')
+    await expect.poll(() => toastText(page)).toBe('直播已结束')
     const after = await stack.api<{ on_air: number; broadcast_status: number }>(`/api/tutor/rooms/one?id=${id}`, undefined, token)
     expect(after).toMatchObject({ on_air: 0, broadcast_status: 2 })
     await context.close()
