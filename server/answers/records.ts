@@ -5,7 +5,7 @@ import { forbidden } from '../errors'
 import { yuan } from '../money'
 import { userById } from '../users/tables'
 import { onlookers, readable, seesAnswer, takeFreeWatch, watchable } from './rules'
-import { area, areaCover, expert, expertPortrait, store, type ExpertRow, type QaStore, type QuestionRow } from './tables'
+import { area, areaCover, expert, expertPortrait, store, type ExpertRow, type QuestionRow } from './tables'
 
 const newestFirst = (a: QuestionRow, b: QuestionRow) => b.askedAt - a.askedAt || b.id - a.id
 
@@ -35,17 +35,8 @@ export function areaList(ctx: Ctx): QaArea[] {
   }))
 }
 
-const homeCache = new WeakMap<QaStore, { watching: number; list: QaArea[] }>()
-
-/** The home's Q&A module: the areas as their list orders them, worked out again only once someone watched. */
-export function homeAreas(ctx: Ctx): QaArea[] {
-  const s = store(ctx)
-  const kept = homeCache.get(s)
-  if (kept?.watching === s.watching) return kept.list
-  const list = areaList(ctx)
-  homeCache.set(s, { watching: s.watching, list })
-  return list
-}
+/** The home's Q&A module: the areas as their list orders them. */
+export const homeAreas = (ctx: Ctx): QaArea[] => areaList(ctx)
 
 export function areaExperts(ctx: Ctx, id: number): QaExpert[] {
   return store(ctx)

@@ -38,7 +38,7 @@ export function readable(ctx: Ctx, id: number, userId: number): QuestionRow {
  * onlookers and sees the answer, with no order to pay.
  */
 export function takeFreeWatch(ctx: Ctx, q: QuestionRow, userId: number): void {
-  if (q.watchPrice === 0 && watchable(q) && !seesAnswer(ctx, q, userId)) store(ctx).addWatcher(q, userId)
+  if (q.watchPrice === 0 && watchable(q) && !seesAnswer(ctx, q, userId)) q.watchers.add(userId)
 }
 
 export interface HandedQuestion {
@@ -133,8 +133,7 @@ export const onlookOrders: OrderKindRules = {
     return watchRefusal(ctx, q, order.user_id) ?? true
   },
   grant(ctx, order) {
-    const q = store(ctx).questions.get(itemOf(order))
-    if (q) store(ctx).addWatcher(q, order.user_id)
+    store(ctx).questions.get(itemOf(order))?.watchers.add(order.user_id)
   },
 }
 

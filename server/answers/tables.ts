@@ -52,20 +52,11 @@ export class QaStore {
   readonly experts = new Map<number, ExpertRow>()
   readonly questions = new Map<number, QuestionRow>()
   private lastQuestion = 0
-  /** grows with every onlooker, so what counts them can be kept between changes */
-  watching = 0
 
   addQuestion(row: Omit<QuestionRow, 'id'>): QuestionRow {
     const q = { ...row, id: ++this.lastQuestion }
     this.questions.set(q.id, q)
     return q
-  }
-
-  /** Counts the user among the question's onlookers, once. */
-  addWatcher(q: QuestionRow, userId: number): void {
-    if (q.watchers.has(userId)) return
-    q.watchers.add(userId)
-    this.watching++
   }
 
   expertsOf(areaId: number): ExpertRow[] {
