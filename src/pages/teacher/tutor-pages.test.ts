@@ -11,6 +11,8 @@ const platform = {
   confirm: true,
   pushed: [] as string[],
   stopped: 0,
+  camera: async (): Promise<unknown> => ({ getTracks: () => [], active: true }),
+  closed: [] as unknown[],
 }
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -18,8 +20,8 @@ vi.mock('@/platform', async (original) => ({
   navigateBack: () => platform.navigateBack(),
   showToast: (m: unknown) => void platform.toasts.push(typeof m === 'string' ? m : (m as { title: string }).title),
   showModal: async () => ({ confirm: platform.confirm, cancel: !platform.confirm }),
-  openCamera: async () => ({ getTracks: () => [], active: true }),
-  closeCamera: () => undefined,
+  openCamera: () => platform.camera(),
+  closeCamera: (stream: unknown) => void (stream && platform.closed.push(stream)),
   attachPreview: () => undefined,
   startPush: (_s: unknown, url: string) => {
     platform.pushed.push(url)
@@ -47,6 +49,8 @@ beforeEach(() => {
   platform.confirm = true
   platform.pushed = []
   platform.stopped = 0
+  platform.camera = async () => ({ getTracks: () => [], active: true })
+  platform.closed = []
 })
 
 describe('display rules', () => {
@@ -278,5 +282,27 @@ describe('the broadcaster’s page', () => {
     ])
     expect(platform.stopped).toBe(1)
     expect(w.find('[data-go]').exists()).toBe(true)
+  })
+
+  const room = { id: 5, broadcast_name: '公开课', teacher_status: 1, broadcast_status: 1, on_air: 0 }
+
+  it('closes a camera that opens only after the page was left, and opens the preview again when shown again', async () => {
+    answers.set('/api/tutor/rooms/one', () => room)
+    answers.set('/api/tutor/rooms/broadcast', () => ({ push_url: 'rtmp://push.example.com/push/5?ticket=t', expires_in: 300 }))
+    let give: (s: unknown) => void = () => undefined
+    platform.camera = () => new Promise((r) => (give = r))
+    const { w, ctx } = await openPage(Kaibo, { route: '/pages/teacher/kaibo', query: { id: '5' } })
+    await ctx.fire('hide')
+    const late = { getTracks: () => [] }
+    give(late)
+    await flushPromises()
+    expect(platform.closed).toEqual([late])
+    platform.camera = async () => ({ getTracks: () => [], active: true })
+    await ctx.fire('show')
+    await flushPromises()
+    await w.find('[data-go]').trigger('click')
+    await flushPromises()
+    expect(platform.toasts).toEqual([])
+    expect(platform.pushed).toEqual(['rtmp://push.example.com/push/5?ticket=t'])
   })
 })
