@@ -1,5 +1,5 @@
 // The broadcaster's camera and the stream push. Debian's Chromium has no push client: the
-// stand-in pusher takes the stream and the push address and holds them while the broadcast lasts.
+// stand-in pusher checks the push address and keeps nothing of it.
 
 export class CameraError extends Error {
   constructor(
@@ -27,24 +27,15 @@ export function closeCamera(stream: MediaStream | null): void {
 }
 
 export interface PushHandle {
-  readonly active: boolean
   stop(): void
 }
 
 const PUSH_ADDRESS = /^rtmps?:\/\/[^\s/]+\/\S+$/
 
 /** Starts pushing the stream to the address the server issued; the address is never kept or logged. */
-export function startPush(stream: MediaStream, pushUrl: string): PushHandle {
+export function startPush(_stream: MediaStream, pushUrl: string): PushHandle {
   if (!PUSH_ADDRESS.test(pushUrl)) throw new Error('not a push address')
-  let active = stream.active
-  return {
-    get active() {
-      return active
-    },
-    stop() {
-      active = false
-    },
-  }
+  return { stop: () => undefined }
 }
 
 /** Shows the camera in a video element of the page (nothing for none). */
