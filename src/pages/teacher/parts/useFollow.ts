@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
 import { courseApi } from '@/api'
-import { call, isHandled } from '@/app/api'
+import { call } from '@/app/api'
+import { useBusyRows } from '@/components/use/useBusy'
 import { wantedFollow } from './tutor-rules'
 
 /**
@@ -8,19 +8,11 @@ import { wantedFollow } from './tutor-rules'
  * server answers, so a refusal changes nothing. A second tap while one is on its way does nothing.
  */
 export function useFollow() {
-  const pending = reactive(new Set<number>())
+  const { busy: pending, run } = useBusyRows()
 
   async function follow(teacherId: number, isFocus: unknown): Promise<number | null> {
-    if (pending.has(teacherId)) return null
-    pending.add(teacherId)
-    try {
-      return (await call(courseApi.follow, { teacher_id: teacherId, follow: wantedFollow(isFocus) })).is_focus
-    } catch (err) {
-      if (isHandled(err)) return null
-      throw err
-    } finally {
-      pending.delete(teacherId)
-    }
+    const answer = await run(teacherId, () => call(courseApi.follow, { teacher_id: teacherId, follow: wantedFollow(isFocus) }))
+    return answer ? answer.is_focus : null
   }
 
   return { pending, follow }
