@@ -1,6 +1,6 @@
 // The tutor centre's display rules: each screen's own words for a state or a price.
 import type { GlyphName } from '@/components/IconGlyph/glyphs'
-import { looseEq, num, type PriceForm } from '@/app/values'
+import { looseEq, num, priceText, type PriceForm } from '@/app/values'
 
 /** Follow control of the tutor cards: only 0 is "not followed". */
 export const cardFollow = (isFocus: unknown) => (looseEq(isFocus, 0) ? { text: '关注', on: false } : { text: '已关注', on: true })
@@ -36,6 +36,10 @@ export const PRICES = {
   shelf: { sign: 'fullWidth', free: 'zero' },
   /** goods: always an amount */
   goods: { sign: 'fullWidth' },
+  /** live management's priced rooms: "免费" for anything that reads as 0 */
+  room: { sign: 'fullWidth', free: 'zero' },
+  /** the tutor's balance, earnings and orders: always the amount as sent */
+  money: { sign: 'fullWidth' },
 } satisfies Record<string, PriceForm>
 
 /** The two halves of a shelf control for a row's flag: which is active, or none for an unknown flag. */
@@ -85,7 +89,7 @@ export const roomBadge = (status: unknown) => {
 export function roomAccess(isAdmission: unknown, price: unknown): string {
   if (looseEq(isAdmission, 1)) return '密码'
   if (!looseEq(isAdmission, 0)) return ''
-  return looseEq(price, 0) ? '免费' : `\uFFE5${price ?? ''}`
+  return priceText(price, PRICES.room)
 }
 
 /** The ID number as the form shows it while not being typed: the first four and last four. */
