@@ -30,12 +30,18 @@ export function placesLeft(ctx: Ctx, e: EventRow): number {
   return e.limit - store(ctx).signupsOf(e.id).length - holds(ctx, e)
 }
 
-/** Why the user may not sign up now, or null. */
-function refusal(ctx: Ctx, e: EventRow, userId: number): string | null {
+/** Why the user may not sign up now, whatever details they give, or null. */
+function closedTo(ctx: Ctx, e: EventRow, userId: number): string | null {
   if (store(ctx).signupOf(e.id, userId)) return '您已报名该活动'
   if (ended(ctx, e)) return '活动已结束'
-  if (e.fields.length && !store(ctx).forms.has(formKey(e.id, userId))) return '请先填写报名资料'
   return null
+}
+
+/** Why the user may not sign up now, the details the event asks for included, or null. */
+function refusal(ctx: Ctx, e: EventRow, userId: number): string | null {
+  const why = closedTo(ctx, e, userId)
+  if (why) return why
+  return e.fields.length && !store(ctx).forms.has(formKey(e.id, userId)) ? '请先填写报名资料' : null
 }
 
 export const eventOrders: OrderKindRules = {
@@ -82,8 +88,8 @@ export const MISSING: Record<(typeof SIGNUP_FIELDS)[number], string> = {
 }
 
 export function keepForm(ctx: Ctx, userId: number, e: EventRow, form: SignupForm): null {
-  const why = refusal(ctx, e, userId)
-  if (why && why !== '请先填写报名资料') throw conflict(why)
+  const why = closedTo(ctx, e, userId)
+  if (why) throw conflict(why)
   store(ctx).forms.set(formKey(e.id, userId), form)
   return null
 }

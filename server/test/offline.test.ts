@@ -105,8 +105,10 @@ describe('events', () => {
   it.each([
     ['an ended event', 5, 'plain', '活动已结束'],
     ['an event the user signed up to', 6, 'vip', '您已报名该活动'],
-  ])('refuses %s', async (_, id, who, msg) => {
-    expect((await signUp(await s.signIn(who), id)).msg).toBe(msg)
+  ])('refuses %s, its details as well as its sign-up', async (_, id, who, msg) => {
+    const token = await s.signIn(who)
+    expect(await s.send(eventsApi.form, { id, nickname: '周岚', phone: '13800000002' }, { token })).toMatchObject({ status: 409, msg })
+    expect((await order(token, 'event', id)).msg).toBe(msg)
   })
 
   it('refuses a full event, counting places held by unpaid sign-ups', async () => {
