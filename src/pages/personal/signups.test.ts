@@ -39,6 +39,7 @@ describe('a sign-up row', () => {
     [2, 0, 0, 0, '待参与', 'review'],
     [2, 0, 1, 1, '待参与', 'reviewed'],
     [2, '1', '0', '1', '', 'reviewed'],
+    [2, 0, 1, 2, '待参与', null],
   ])('on tab %i with is_used %j, status %j, is_sunburn %j reads "%s" and offers %s', (tab, is_used, status, is_sunburn, text, action) => {
     const row = { is_used, status, is_sunburn } as never
     expect(signupState(tab, row)).toBe(text)

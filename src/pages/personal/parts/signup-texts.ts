@@ -21,7 +21,7 @@ export type SignupAction = 'code' | 'review' | 'reviewed' | null
 /** The action of a sign-up on its tab: its write-off code, a review, the greyed "已评价", or none. */
 export function signupAction(tab: number, r: Row): SignupAction {
   if (tab === 1) return ended(r) ? null : 'code'
-  if (tab === 2) return looseEq(r.is_sunburn, 1) ? 'reviewed' : 'review'
+  if (tab === 2) return looseEq(r.is_sunburn, 1) ? 'reviewed' : looseEq(r.is_sunburn, 0) ? 'review' : null
   return null
 }
 
