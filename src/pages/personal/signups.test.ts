@@ -78,10 +78,15 @@ describe('my sign-ups', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/online_detail?id=5')
   })
 
-  it('sends the learner to the event list from an empty tab', async () => {
+  it('sends the learner to the event list from an empty tab, on either tab', async () => {
     answers.set('/api/events/mine', () => [])
     const { w } = await openPage(pages.myOnline)
     expect(w.text()).toContain('去报名')
+    await w.findAll('.tabstrip__item')[1].trigger('click')
+    await flushPromises()
+    expect(sent('/api/events/mine')).toEqual([{ tab: 1 }, { tab: 2 }])
+    await w.find('.empty-list__button').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/index/Online')
   })
 })
 
