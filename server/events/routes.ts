@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { EVENT_TABS, eventsApi } from '../../src/api'
+import { EVENT_TABS, eventsApi, WRITE_OFF_TOKEN } from '../../src/api'
 import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { handle } from '../http'
@@ -33,7 +33,7 @@ export function eventsRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, eventsApi.redeem, ({ input, me }) => {
     // the scanner hands over the token its code carries
     const token = input.str('code', { max: 64, message: '核销码无效' })
-    if (!/^[0-9a-f]{32}$/.test(token)) throw notFound('核销码无效')
+    if (!WRITE_OFF_TOKEN.test(token)) throw notFound('核销码无效')
     return redeem(ctx, me().id, token)
   })
 

@@ -91,8 +91,11 @@ export type WriteCode = Infer<typeof WriteCode>
 
 /** The words a write-off code's QR carries before its token. */
 export const WRITE_OFF_PREFIX = 'CLWO:'
-/** A write-off code as the scanner reads it: the prefix and 32 hex digits. */
-export const WRITE_OFF_PATTERN = /CLWO:([0-9a-f]{32})/
+/** A write-off token as the server makes it: 32 hex digits. */
+const TOKEN = '[0-9a-f]{32}'
+export const WRITE_OFF_TOKEN = new RegExp(`^${TOKEN}$`)
+/** A write-off code as the scanner reads it: the prefix and the token. */
+export const WRITE_OFF_PATTERN = new RegExp(`${WRITE_OFF_PREFIX}(${TOKEN})`)
 
 export const WrittenOff = record({ title: text(), nickname: text() })
 export type WrittenOff = Infer<typeof WrittenOff>
