@@ -1,7 +1,7 @@
 import { randomKey } from '@/platform'
 import { orderApi, type OrderKind } from '@/api'
-import { ApiError, call } from '@/app/api'
-import { payNow } from '@/components/use/payNow'
+import { call } from '@/app/api'
+import { isPaid, NOT_PAID, payNow } from '@/components/use/payOrder'
 import { useBusy } from '@/components/use/useBusy'
 
 /** How an order of the Q&A ended: taken free at once, paid, or not paid with the words why. */
@@ -16,15 +16,6 @@ export function useQaOrder() {
   const { busy, run } = useBusy()
   let intent: { what: string; key: string } | null = null
 
-  async function paid(orderId: number): Promise<boolean> {
-    try {
-      return (await call(orderApi.status, { order_id: orderId }, { silent: true })).state === 'paid'
-    } catch (err) {
-      if (err instanceof ApiError) return false
-      throw err
-    }
-  }
-
   /** Resolves to the outcome, or undefined when a tap was already in flight or the server refused (it said why). */
   function order(kind: OrderKind, id: number, before?: () => Promise<number>): Promise<QaOrderOutcome | undefined> {
     return run(async () => {
@@ -35,8 +26,8 @@ export function useQaOrder() {
       intent = null
       if (made.granted) return { kind: 'granted' }
       const reason = await payNow(made.order_id)
-      if (await paid(made.order_id)) return { kind: 'paid', orderId: made.order_id }
-      return { kind: 'unpaid', reason: reason || '支付未完成，请重新支付' }
+      if (await isPaid(made.order_id)) return { kind: 'paid', orderId: made.order_id }
+      return { kind: 'unpaid', reason: reason || NOT_PAID }
     })
   }
 

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { randomKey, showToast } from '@/platform'
 import { orderApi, type RewardRecipient } from '@/api'
 import { call } from '@/app/api'
-import { payNow } from '@/components/use/payNow'
+import { payNow } from '@/components/use/payOrder'
 import { useBusy } from '@/components/use/useBusy'
 import { rewardAmount } from './live-rules'
 
