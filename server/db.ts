@@ -37,10 +37,9 @@ export class Db {
     this.version++
   }
 
-  /** A caller that may write is under way until it calls `endWrite`, once for each `beginWrite`. */
+  /** A caller that may write is under way until it calls `endWrite`, once for each `beginWrite`; its end moves the state on. */
   beginWrite(): void {
     this.writers++
-    this.version++
   }
 
   endWrite(): void {
@@ -68,7 +67,7 @@ export function defineSnapshot<C extends { db: Db }, T>(name: string, build: (ct
     const k = db.table(kept)
     if (state !== null && k.state === state && k.second === second) return k.value as T
     const value = build(ctx)
-    // the state as it was before the build: a build that wrote (tidying what lapsed) is made again next time
+    // kept for the state it was made in: a caller that may have written meanwhile moves that on when it ends
     k.state = state
     k.second = second
     k.value = value

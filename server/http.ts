@@ -93,6 +93,8 @@ export function handle<E extends AnyEndpoint>(
   fn: (call: Call<ReqOf<E>>) => Answer<ResOf<E>> | Promise<Answer<ResOf<E>>>,
   notes: Pick<RouteNotes, 'readsOnly' | 'keptPerCaller'> = {},
 ): void {
+  // an answer is kept by its address alone, so only for a call whose address says all it asks
+  if (notes.keptPerCaller && endpoint.method !== 'GET') throw new Error(`${endpoint.path}: only a GET answer can be kept per caller`)
   const kept = notes.keptPerCaller ? keptAnswers(endpoint.path) : null
   const writes = !notes.readsOnly && !notes.keptPerCaller
   app.route({
