@@ -468,6 +468,8 @@ async function pushedPagesJs(pages: Array<[name: string, route: string, ready: s
   await context.close()
 }
 
+const liveNotes: string[] = []
+
 /** What each live page adds to the home's JS when first pushed; the stream's player library comes with the player alone. */
 async function livePages(): Promise<void> {
   let player = () => 0
@@ -483,9 +485,8 @@ async function livePages(): Promise<void> {
   })
 }
 
-// --- the questions and answers' pages, as the demo's expert sees them ---
+// --- the tutor centre's pages, for a learner and for the approved tutor ---
 
-// the tutor centre's pages, for a learner and for the approved tutor
 const LEARNER_TUTOR_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['tutor directory', '/pages/teacher/teacherMore', '[data-tutor-card]'],
   ['followed tutors', '/pages/teacher/guanzhu', '[data-tutor-card]'],
@@ -506,6 +507,8 @@ const TUTOR_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['broadcast application', '/pages/teacher/shenqingkaibo', '[data-time-row]'],
   ['broadcaster', '/pages/teacher/kaibo?id=8', '[data-go]'],
 ]
+
+// --- the questions and answers' pages, as the demo's expert sees them ---
 
 const QA_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['Q&A areas', '/pages/answers/listdetail', '[data-area]'],
@@ -532,7 +535,6 @@ const OFFLINE_PAGES: Array<[name: string, route: string, ready: string]> = [
   ['write-off code', '/pages/personal/writecode?order_id=21', '[data-qr]'],
   ['event review', '/pages/personal/evaluate?order_id=21&id=3', '[data-submitsun]'],
 ]
-const liveNotes: string[] = []
 
 // --- the community groups' pages ---
 
