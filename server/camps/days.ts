@@ -47,6 +47,12 @@ export function timeText(unixSeconds: number): string {
   return chinaDateTime(unixSeconds).slice(0, 16)
 }
 
+/** The day of the week, 0 Sunday to 6 Saturday. */
+export function weekdayOf(day: number): number {
+  // 1970-01-01 was a Thursday
+  return (((day + 4) % 7) + 7) % 7
+}
+
 /** Monday of the week the day is in. */
 export function mondayOf(day: number): number {
   // 1970-01-01 was a Thursday

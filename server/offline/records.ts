@@ -1,12 +1,11 @@
 // The offline records the screens get, built from the rows.
 import type { OfflineClassRecord, OfflineCourse, OfflineCourseDetail, OfflineOrder, OfflineScheduleItem, OfflineStudent, OfflineStudentForm, OfflineTimetable } from '../../src/api'
-import { dayOf, dayText, timeText } from '../camps/days'
+import { dayOf, dayText, hhmm, minuteOf, timeText } from '../camps/days'
 import type { Ctx } from '../context'
 import { notFound } from '../errors'
 import { yuan } from '../money'
 import { ownOrder } from '../orders/rules'
 import { itemOf } from '../orders/records'
-import { hhmm } from '../camps/days'
 import { course, offlineCover, spec, store, type OfflineCourseRow, type SessionRow } from './tables'
 
 function courseRecord(ctx: Ctx, c: OfflineCourseRow): OfflineCourse {
@@ -105,13 +104,12 @@ export function dayClasses(ctx: Ctx, userId: number, date: string): OfflineSched
     .reverse()
     .map((s) => {
       const c = course(ctx, s.courseId)
-      const minute = Math.floor(((s.start + 8 * 3600) % 86_400) / 60)
       return {
         id: s.id,
         title: c.title,
         create_time: timeText(s.bookedAt),
         classroom_name: c.classroom,
-        start_date: `${timeText(s.start)}-${hhmm(minute + s.hours * 60)}`,
+        start_date: `${timeText(s.start)}-${hhmm(minuteOf(s.start) + s.hours * 60)}`,
         nickname: studentName(ctx, s),
       }
     })

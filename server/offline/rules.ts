@@ -6,7 +6,7 @@
 // two buyers never both get the last seat.
 import { charCount, STUDENT_SEXES, STUDENT_TEXT_MAX, type SaveStudent } from '../../src/api'
 import { ownedBy } from '../access'
-import { dayOf, dayStart } from '../camps/days'
+import { dayOf, weekdayOf } from '../camps/days'
 import type { Call, Ctx } from '../context'
 import { badRequest, conflict } from '../errors'
 import { closeOrder, lapse, ownOrder, type OrderKindRules } from '../orders/rules'
@@ -63,7 +63,7 @@ export const offlineOrders: OrderKindRules = {
 function bookClasses(ctx: Ctx, c: OfflineCourseRow, student: StudentRow, hours: number): void {
   const now = ctx.clock.now()
   let day = dayOf(now) + 1
-  while (new Date(dayStart(day) * 1000 + 8 * 3600_000).getUTCDay() !== c.weekday) day++
+  while (weekdayOf(day) !== c.weekday) day++
   for (let left = hours; left > 0; left -= SESSION_HOURS, day += 7) {
     store(ctx).addSession({
       courseId: c.id,

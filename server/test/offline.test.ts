@@ -62,6 +62,8 @@ describe('offline classes', () => {
     // eight hours: four weekly classes of two hours on the course's weekday
     const marks = (await s.send(offlineApi.timetable, {}, { token: a })).data.selected
     expect(marks).toHaveLength(4)
+    // the calligraphy course meets on Wednesdays
+    expect(marks.map((m) => new Date(`${m.date}T00:00:00Z`).getUTCDay())).toEqual([3, 3, 3, 3])
     const day = (await s.send(offlineApi.day, { date: marks[0].date }, { token: a })).data
     expect(day).toEqual([expect.objectContaining({ nickname: '周小舟', classroom_name: '墨香教室C305' })])
     expect((await s.send(offlineApi.record, { id: day[0].id }, { token: b })).status).toBe(404)
