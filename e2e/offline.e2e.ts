@@ -41,7 +41,7 @@ describe('offline classes', () => {
     await top(page).locator('[data-field="nickname"]').fill('周小舟')
     await top(page).locator('[data-field="phone"]').fill('13912345678')
     await top(page).locator('[data-row="sex"]').click()
-    await top(page).locator('[data-sex-ok]').click()
+    await top(page).locator('[data-sex-layer] [data-wheel-ok]').click()
     await top(page).locator('[data-save]').click()
 
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/offlineClass\/orderzhifu/)
