@@ -6,7 +6,7 @@ import { notFound } from '../errors'
 import { yuan } from '../money'
 import { ownOrder } from '../orders/rules'
 import { itemOf } from '../orders/records'
-import { course, offlineCover, spec, store, type OfflineCourseRow, type SessionRow } from './tables'
+import { course, offlineCover, spec, store, type OfflineCourseRow, type SessionRow, type StudentRow } from './tables'
 
 function courseRecord(ctx: Ctx, c: OfflineCourseRow): OfflineCourse {
   // the course is offered from its smallest option's price
@@ -50,7 +50,7 @@ export function offlineOrder(ctx: Ctx, userId: number, orderId: number): Offline
 export const studentList = (ctx: Ctx, userId: number): OfflineStudent[] =>
   store(ctx).studentsOf(userId).map((s) => ({ id: s.id, nickname: s.nickname, phone: s.phone }))
 
-export const studentForm = (s: { id: number; nickname: string; phone: string; sex: string; birthday: string; age: string; weixin: string; address: string }): OfflineStudentForm => ({
+export const studentForm = (s: StudentRow): OfflineStudentForm => ({
   id: s.id,
   nickname: s.nickname,
   phone: s.phone,
