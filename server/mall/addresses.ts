@@ -1,7 +1,7 @@
 // The address book: a user's delivery addresses, one of them the default, and the address an
 // unpaid mall order goes to.
 import { areaList } from '@vant/area-data'
-import { ADDRESS_DETAIL_MAX, ADDRESS_NAME_MAX, ADDRESSES_MAX, type AddressInput, charCount } from '../../src/api'
+import { ADDRESS_DETAIL_MAX, ADDRESS_NAME_MAX, ADDRESSES_MAX, type AddressInput, charCount, regionText } from '../../src/api'
 import { ownedBy } from '../access'
 import type { Ctx } from '../context'
 import { nextId } from '../db'
@@ -25,8 +25,7 @@ export function isRegion(province: string, city: string, district: string): bool
 
 /** The address as one text: the region's names (a city named as its province once) and the detail. */
 export function addressText(a: Pick<AddressRow, 'province' | 'city' | 'district' | 'detail'>): string {
-  const names = [a.province, a.city, a.district].filter((n, i, all) => n && n !== all[i - 1])
-  return [...names, a.detail].filter(Boolean).join(' ')
+  return [regionText(a), a.detail].filter(Boolean).join(' ')
 }
 
 type Fields = Pick<AddressRow, 'nickname' | 'phone' | 'province' | 'city' | 'district' | 'detail'>

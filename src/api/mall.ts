@@ -130,6 +130,11 @@ export const AddressDetail = record({
 })
 export type AddressDetail = Infer<typeof AddressDetail>
 
+/** A region as one text: its names joined by blanks, a city named as its province once ("北京市 东城区"). */
+export function regionText(r: { province: string; city: string; district: string }): string {
+  return [r.province, r.city, r.district].filter((n, i, all) => n && n !== all[i - 1]).join(' ')
+}
+
 /** Longest name and detailed address the server keeps, in characters. */
 export const ADDRESS_NAME_MAX = 20
 export const ADDRESS_DETAIL_MAX = 100
