@@ -1,5 +1,5 @@
 // The records of the order screens and the points account, built from the rows.
-import type { ExchangeGoods, Logistics, MallOrder, MallOrderDetail, MallOrderState, PointsAccount, PointsRecord, PointsTab, ShopKind } from '../../src/api'
+import { type ExchangeGoods, type Logistics, type MallOrder, type MallOrderDetail, type MallOrderState, orderKindOf, type PointsAccount, type PointsRecord, type PointsTab, type ShopKind } from '../../src/api'
 import type { Ctx } from '../context'
 import { orderTitle, subtotal } from '../orders/records'
 import { type OrderRow, orders } from '../orders/tables'
@@ -10,7 +10,6 @@ import { advance, CARRIER, orderState, shippingStatus, trace, trackingNumber } f
 import { deliveryAddress, goodsCover } from './order-kinds'
 import { pointsOf } from './points'
 import { amountOf, mallCheckout } from './records'
-import { orderKindOf } from './rules'
 import { mallOrders, type MallLineRow, type MallOrderRow, type PointsRow } from './tables'
 
 /** Orders and ledger lines a page holds. */

@@ -5,7 +5,7 @@
 // units offered less those paid for and those held by live unpaid orders, so an order that
 // closes (cancelled or run out of time) frees its units by closing. Every check and take runs
 // within one request with nothing in between, so two buyers never both get the last unit.
-import { GOODS_NUM_MAX, type MallSort, type OrderKind, type ShopKind } from '../../src/api'
+import { GOODS_NUM_MAX, type MallSort, orderKindOf, type ShopKind } from '../../src/api'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { badRequest, conflict, notFound } from '../errors'
@@ -15,8 +15,6 @@ import { type CartRow, cartOf, carts, type CategoryRow, goods, goodsById, goodsC
 
 /** Most lines one cart holds. */
 export const CART_LINES_MAX = 50
-
-export const orderKindOf = (kind: ShopKind): OrderKind => (kind === 1 ? 'goods' : 'points')
 
 /** Units of a specification that are neither paid for nor held by an unpaid order. */
 export function stockLeft(ctx: Ctx, sku: SkuRow): number {

@@ -1,6 +1,6 @@
 import { get, post, type OnOff } from './contract'
 import { BannerItem, GoodsItem } from './home'
-import { ORDER_STATES } from './orders'
+import { ORDER_STATES, type OrderKind } from './orders'
 import { amount, bool, code, count, exactly, id, list, nothing, oneOf, record, recordOrNull, text, type Infer } from './schema'
 
 // The mall: goods sold for money and for points, their categories and specifications, the
@@ -9,6 +9,12 @@ import { amount, bool, code, count, exactly, id, list, nothing, oneOf, record, r
 /** Goods paid with money (1) or with points (2); one value for a whole cart or order. */
 export const SHOP_KINDS = [1, 2] as const
 export type ShopKind = (typeof SHOP_KINDS)[number]
+
+/** The kind a loose value names (1 and "1" alike), or undefined for any other value. */
+export const shopKindOf = (v: unknown): ShopKind | undefined => SHOP_KINDS.find((k) => String(k) === String(v))
+
+/** The order kind that buys goods of a kind: money goods, or goods for points. */
+export const orderKindOf = (kind: ShopKind): OrderKind => (kind === 1 ? 'goods' : 'points')
 
 /** The mall search's sort tabs: 1 by sales, 2 by price, 3 by time. */
 export const MALL_SORTS = [1, 2, 3] as const

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { buildRoute, navigateTo, preloadPage, randomKey, showModal, showToast } from '@/platform'
-import { mallApi, orderApi, SHOP_KINDS, type CartView, type ShopKind } from '@/api'
+import { mallApi, orderApi, orderKindOf, shopKindOf, type CartView, type ShopKind } from '@/api'
 import { ApiError, call, isHandled } from '@/app/api'
 import { usePageRecord } from '@/components/use/usePageRecord'
 
@@ -14,7 +14,7 @@ export function useCart() {
   const kind = ref<ShopKind>(1)
   const page = usePageRecord({
     ids: (q) => {
-      kind.value = SHOP_KINDS.find((k) => String(k) === String(q.type)) ?? 1
+      kind.value = shopKindOf(q.type) ?? 1
       return kind.value
     },
     load: (type) => call(mallApi.cart, { type }),
@@ -105,7 +105,7 @@ export function useCart() {
     void cartAction(async () => {
       key ??= randomKey()
       preloadPage('/pages/market/checkOrder')
-      const res = await call(orderApi.create, { kind: kind.value === 1 ? 'goods' : 'points', cart: 1, idem_key: key })
+      const res = await call(orderApi.create, { kind: orderKindOf(kind.value), cart: 1, idem_key: key })
       key = null
       if (res.order_id) await navigateTo(buildRoute('checkOrder', { order_id: res.order_id }))
     })

@@ -1,8 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
 import { buildRoute, navigateTo, preloadPage, randomKey, showToast } from '@/platform'
-import { GOODS_NUM_MAX, mallApi, orderApi, type GoodsDetailView, type OrderKind } from '@/api'
+import { GOODS_NUM_MAX, mallApi, orderApi, orderKindOf, shopKindOf, type GoodsDetailView, type OrderKind } from '@/api'
 import { call } from '@/app/api'
-import { looseEq, num } from '@/app/values'
+import { num } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 
 /** A price times a quantity, in the price's own decimals ("29.90" × 3 = "89.70"); "" when unreadable. */
@@ -12,11 +12,6 @@ export function times(price: unknown, n: number): string {
   const places = String(price).split('.')[1]?.length ?? 0
   const scale = 10 ** places
   return ((Math.round(value * scale) * n) / scale).toFixed(places)
-}
-
-/** The order kind of the goods' `shop_type`, or null for a kind the app can't buy. */
-export function orderKindOf(shopType: unknown): OrderKind | null {
-  return looseEq(shopType, 1) ? 'goods' : looseEq(shopType, 2) ? 'points' : null
 }
 
 /**
@@ -89,7 +84,8 @@ export function useGoodsSheet(view: Ref<GoodsDetailView | null>) {
   /** What the sheet can send, or a toast saying why not. */
   function ready(): { id: number; spec: string; kind: OrderKind } | null {
     const v = view.value
-    const kind = v && orderKindOf(v.product.shop_type)
+    const shopKind = shopKindOf(v?.product.shop_type)
+    const kind = shopKind && orderKindOf(shopKind)
     if (!v || !kind) {
       showToast('该商品暂不支持购买')
       return null
