@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { priceText } from '@/app/values'
-import { CARD_MONEY, CARD_POINTS, CART_LINE, CART_TOTAL, CATEGORY_GOODS, CONFIRM_LINE, formOf, GOODS_DETAIL, ORDER_LINE, type KindForms } from './prices'
+import {
+  CARD_MONEY,
+  CARD_POINTS,
+  CART_LINE,
+  CART_TOTAL,
+  CATEGORY_GOODS,
+  CONFIRM_LINE,
+  EXCHANGE_LINE,
+  GOODS_DETAIL,
+  kindPriceText,
+  ORDER_LINE,
+  ORDER_LIST_PRICE,
+  ORDER_LIST_TOTAL,
+  type KindForms,
+} from './prices'
 
-const worded = (forms: KindForms, kind: unknown, price: unknown) => {
-  const form = formOf(forms, kind)
-  return form ? priceText(price, form) : null
-}
+const worded = (forms: KindForms, kind: unknown, price: unknown) => kindPriceText(forms, kind, price) || null
 
 describe('the mall screens word prices each their own way', () => {
   it.each([
@@ -26,6 +37,9 @@ describe('the mall screens word prices each their own way', () => {
     ['confirmation line', CONFIRM_LINE, null, 300, null],
     ['order line', ORDER_LINE, 1, '29.00', '\u00A529.00'],
     ['order line', ORDER_LINE, 2, 100, '积分100'],
+    ['exchange line', EXCHANGE_LINE, 1, '29.00', '\uFFE529.00'],
+    ['exchange line', EXCHANGE_LINE, '2', 100, '积分100'],
+    ['exchange line', EXCHANGE_LINE, 5, 100, null],
   ])('%s, kind %j, %j reads %j', (_screen, forms, kind, price, text) => {
     expect(worded(forms, kind, price)).toBe(text)
   })
@@ -35,6 +49,8 @@ describe('the mall screens word prices each their own way', () => {
     ['a goods card', CARD_MONEY, '0.00', '\uFFE50.00'],
     ['a points card', CARD_POINTS, 0, '积分\uFF1A0'],
     ['the cart total', CART_TOTAL, '0.00', '\uFFE50.00'],
+    ['an order list total', ORDER_LIST_TOTAL, '0.00', '\u00A50.00'],
+    ['an order list price', ORDER_LIST_PRICE, 0, '\u00A5 0'],
   ])('%s shows %j as the amount, never as free', (_screen, form, price, text) => {
     expect(priceText(price, form)).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { looseEq, type PriceForm } from '@/app/values'
+import { looseEq, priceText, type PriceForm } from '@/app/values'
 
 // How each mall screen words a price. The screens differ on purpose ("￥", "¥", "¥ ", "积分：",
 // "积分:", "积分", "红包："), so each keeps its own form; none turns 0 into "免费".
@@ -9,6 +9,9 @@ export const CARD_MONEY: PriceForm = { sign: 'fullWidth' }
 export const CARD_POINTS: PriceForm = { sign: 'pointsColonFull' }
 /** The cart's total, whatever kind the cart holds. */
 export const CART_TOTAL: PriceForm = { sign: 'fullWidth' }
+/** An order of the order list, whatever its kind: "合计：¥" with no blank, and "¥ " under the title. */
+export const ORDER_LIST_TOTAL: PriceForm = { sign: 'halfWidth' }
+export const ORDER_LIST_PRICE: PriceForm = { sign: 'halfWidthSpaced' }
 
 /** A form per `ShopKind` (1 money, 2 points); null where the screen shows no price for the kind. */
 export type KindForms = { 1: PriceForm; 2: PriceForm; other: PriceForm | null }
@@ -18,6 +21,12 @@ export function formOf(forms: KindForms, kind: unknown): PriceForm | null {
   if (looseEq(kind, 1)) return forms[1]
   if (looseEq(kind, 2)) return forms[2]
   return forms.other
+}
+
+/** A price as one text in the form the screen gives its kind; "" where the screen shows none. */
+export function kindPriceText(forms: KindForms, kind: unknown, price: unknown): string {
+  const form = formOf(forms, kind)
+  return form ? priceText(price, form) : ''
 }
 
 /** The goods of a category: "￥" or "积分:" (a plain colon) by the route's kind, else no price. */
