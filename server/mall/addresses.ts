@@ -3,14 +3,13 @@
 import { areaList } from '@vant/area-data'
 import { ADDRESS_DETAIL_MAX, ADDRESS_NAME_MAX, ADDRESSES_MAX, type AddressInput, charCount, regionText } from '../../src/api'
 import { ownedBy } from '../access'
+import { PHONE } from '../auth/sms'
 import type { Ctx } from '../context'
 import { nextId } from '../db'
 import { badRequest, conflict } from '../errors'
 import type { Input } from '../input'
 import { ownOrder } from '../orders/rules'
 import { type AddressRow, addresses, mallOrders, type MallOrderRow } from './tables'
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 function codeOf(list: Record<string, string>, name: string, prefix: string): string | undefined {
   return Object.entries(list).find(([code, n]) => n === name && code.startsWith(prefix))?.[0]
@@ -41,7 +40,7 @@ export function readAddress(input: Input<AddressInput>): Fields {
   if (!nickname) throw badRequest('请输入姓名')
   if (charCount(nickname) > ADDRESS_NAME_MAX) throw badRequest(`姓名不能超过${ADDRESS_NAME_MAX}个字`)
   if (!phone) throw badRequest('请输入电话号码')
-  if (!MOBILE.test(phone)) throw badRequest('请输入正确的手机号码')
+  if (!PHONE.test(phone)) throw badRequest('请输入正确的手机号码')
   if (!province || !city || !district) throw badRequest('请选择省市区')
   if (!isRegion(province, city, district)) throw badRequest('请重新选择省市区')
   if (!detail) throw badRequest('请填写详细地址')
