@@ -151,7 +151,7 @@ describe('the cart', () => {
     expect(sent('/api/mall/cart')).toEqual([{ type: 2 }])
     expect(w.find('[data-count]').text()).toBe('共有2件宝贝')
     expect(w.findAll('[data-cart-line] [data-price]').map((p) => p.text())).toEqual(['积分29.00', '积分29.00'])
-    expect(w.findAll('[data-attr]')).toHaveLength(1)
+    expect(w.findAll('[data-goods-attr]')).toHaveLength(1)
     expect(w.find('[data-total]').text()).toBe('\uFFE5500')
   })
 
@@ -206,7 +206,7 @@ describe('the cart', () => {
 
   it('ticks by the glyph alone, selects all, and deletes or settles only what is ticked', async () => {
     const w = await openCart(cart(1, [line(1, 1, { selected: false })], { checked: false, totalPrice: '0.00' }))
-    await w.find('[data-cart-line] .cart__title').trigger('click')
+    await w.find('[data-cart-line] .goods-line__title').trigger('click')
     await w.find('[data-delete]').trigger('click')
     await w.find('[data-settle]').trigger('click')
     expect(asked.map(([p]) => p)).toEqual(['/api/mall/cart'])
