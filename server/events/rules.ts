@@ -7,9 +7,8 @@
 import { charCount, SIGNUP_FIELD_MAX, SIGNUP_FIELDS, type SignupForm, type WrittenOff } from '../../src/api'
 import type { Call, Ctx } from '../context'
 import { badRequest, conflict, forbidden, notFound } from '../errors'
-import { lapse, type OrderKindRules } from '../orders/rules'
+import { liveHolds, type OrderKindRules } from '../orders/rules'
 import { itemOf, oneLine } from '../orders/records'
-import { orders } from '../orders/tables'
 import { userById } from '../users/tables'
 import { ended, event, eventCover, store, type EventRow } from './tables'
 
@@ -17,17 +16,8 @@ export const HOLD_SECONDS = 15 * 60
 
 const formKey = (eventId: number, userId: number) => `${eventId}:${userId}`
 
-function holds(ctx: Ctx, e: EventRow): number {
-  let n = 0
-  for (const o of [...ctx.db.table(orders).unpaidFor('event', e.id)]) {
-    lapse(ctx, o)
-    if (o.status === 'unpaid') n++
-  }
-  return n
-}
-
-export function placesLeft(ctx: Ctx, e: EventRow): number {
-  return e.limit - store(ctx).signupsOf(e.id).length - holds(ctx, e)
+function placesLeft(ctx: Ctx, e: EventRow): number {
+  return e.limit - store(ctx).signupsOf(e.id).length - liveHolds(ctx, 'event', e.id)
 }
 
 /** Why the user may not sign up now, whatever details they give, or null. */

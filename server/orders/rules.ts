@@ -158,6 +158,20 @@ export function lapse(ctx: Ctx, order: OrderRow): void {
   if (verdict !== true) closeOrder(ctx, order, verdict === false ? null : verdict)
 }
 
+/**
+ * Counts the live unpaid orders of a kind for an item, those that hold a unit or a place; any
+ * that can no longer be paid is closed on the way, which is what frees its hold.
+ */
+export function liveHolds(ctx: Ctx, kind: OrderKind, itemId: number, match: (o: OrderRow) => boolean = () => true): number {
+  let n = 0
+  for (const o of [...ctx.db.table(orders).unpaidFor(kind, itemId)]) {
+    if (!match(o)) continue
+    lapse(ctx, o)
+    if (o.status === 'unpaid') n++
+  }
+  return n
+}
+
 /** Marks an unpaid order paid and hands over what was bought; a paid order stays as it is. */
 export function settleOrder(ctx: Ctx, order: OrderRow, payType: number): boolean {
   lapse(ctx, order)

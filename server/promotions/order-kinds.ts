@@ -6,13 +6,12 @@
 // units plus the holds of live unpaid orders, so closing an order is all it takes to free its
 // unit. Every check-and-take runs synchronously inside one request, so two buyers can never both
 // take the last unit.
-import type { OrderKind } from '../../src/api'
 import type { CourseRow } from '../catalog/tables'
 import { grantCourseAndBundle, hasAccess } from '../catalog/rules'
 import type { Ctx } from '../context'
 import { nextId } from '../db'
 import { conflict, notFound } from '../errors'
-import { closeOrder, lapse, type OrderKindRules } from '../orders/rules'
+import { closeOrder, liveHolds, type OrderKindRules } from '../orders/rules'
 import { itemOf, oneLine } from '../orders/records'
 import { type OrderRow, orders } from '../orders/tables'
 import { addMember, fillIfComplete, membersOf, OWNED, recordTeamOrder, sweepTeams, team, teamUpVerdict } from './teams'
@@ -20,20 +19,6 @@ import { groupOffers, groupTeams, offer, type OfferRow, product, sale, type Sale
 
 /** How long an unpaid order holds its unit of stock or its team place. */
 export const HOLD_SECONDS = 15 * 60
-
-/**
- * Counts the live unpaid orders that hold something; any that can no longer be paid is closed
- * on the way, which is what frees its hold.
- */
-function liveHolds(ctx: Ctx, kind: OrderKind, itemId: number, match: (o: OrderRow) => boolean = () => true): number {
-  let n = 0
-  for (const o of [...ctx.db.table(orders).unpaidFor(kind, itemId)]) {
-    if (!match(o)) continue
-    lapse(ctx, o)
-    if (o.status === 'unpaid') n++
-  }
-  return n
-}
 
 /** A user's earlier unpaid order for something else of the same offer gives way to the new one. */
 function replaceOwnUnpaid(ctx: Ctx, userId: number, match: (o: OrderRow) => boolean): void {
