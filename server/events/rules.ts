@@ -12,7 +12,7 @@ import { itemOf, oneLine } from '../orders/records'
 import { userById } from '../users/tables'
 import { ended, event, eventCover, store, type EventRow } from './tables'
 
-export const HOLD_SECONDS = 15 * 60
+const HOLD_SECONDS = 15 * 60
 
 const formKey = (eventId: number, userId: number) => `${eventId}:${userId}`
 
@@ -70,7 +70,7 @@ export function signupForm(call: Call<SignupForm & { id: number }>, e: EventRow)
   return form
 }
 
-export const MISSING: Record<(typeof SIGNUP_FIELDS)[number], string> = {
+const MISSING: Record<(typeof SIGNUP_FIELDS)[number], string> = {
   nickname: '请输入真实姓名',
   phone: '请输入联系电话',
   types: '请输入职位',
