@@ -99,3 +99,10 @@ export function nextId(rows: Map<number, unknown> | Array<{ id: number }>): numb
   else for (const r of rows) max = Math.max(max, r.id)
   return max + 1
 }
+
+/** Appends a row to the list a map keeps under a key, starting the list where there is none. */
+export function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key)
+  if (list) list.push(value)
+  else map.set(key, [value])
+}

@@ -1,7 +1,7 @@
 // The camps' tables: camps, members, diaries with their media, likes and comments. Diaries and
 // comments share one run of ids, since a comment may answer either.
 import type { Ctx } from '../context'
-import { defineTable, type Db } from '../db'
+import { defineTable, pushTo, type Db } from '../db'
 import { notFound } from '../errors'
 import { userById } from '../users/tables'
 import { dayOf, dayStart, minutesOf, streak } from './days'
@@ -116,14 +116,14 @@ export class CampStore {
     if (had) return had
     this.members.set(row.id, row)
     this.memberships.set(`${row.campId}:${row.userId}`, row)
-    push(this.campMembers, row.campId, row)
+    pushTo(this.campMembers, row.campId, row)
     return row
   }
 
   addDiary(row: DiaryRow): void {
     this.lastPost = Math.max(this.lastPost, row.id)
     this.diaries.set(row.id, row)
-    push(this.campDiaries, row.campId, row)
+    pushTo(this.campDiaries, row.campId, row)
     const key = `${row.campId}:${row.userId}`
     const days = this.checkins.get(key) ?? new Map<number, DiaryRow>()
     days.set(row.day, row)
@@ -144,12 +144,6 @@ export class CampStore {
     this.comments.set(row.id, row)
     this.diaries.get(row.diaryId)?.comments.push(row.id)
   }
-}
-
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key)
-  if (list) list.push(value)
-  else map.set(key, [value])
 }
 
 export const campStore = defineTable('camps', (db) => seedCamps(db))

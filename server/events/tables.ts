@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { SignupField, SignupForm } from '../../src/api'
 import { dayOf, dayStart } from '../camps/days'
 import type { Ctx } from '../context'
-import { defineTable, type Db } from '../db'
+import { defineTable, pushTo, type Db } from '../db'
 import { notFound } from '../errors'
 import { CODE_INSTRUCTIONS, eventSeeds, USED_SEEDS } from './seed'
 
@@ -69,16 +69,10 @@ export class EventStore {
     const s: SignupRow = { ...row, id: this.signups.size + 1, token: randomBytes(16).toString('hex') }
     this.signups.set(s.id, s)
     this.byToken.set(s.token, s)
-    push(this.byEvent, s.eventId, s)
-    push(this.byUser, s.userId, s)
+    pushTo(this.byEvent, s.eventId, s)
+    pushTo(this.byUser, s.userId, s)
     return s
   }
-}
-
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key)
-  if (list) list.push(value)
-  else map.set(key, [value])
 }
 
 export const eventStore = defineTable('events', (db) => seed(db))

@@ -1,7 +1,7 @@
 // The groups' tables: groups with their owner, members (with their nickname in the group and
 // their place on the blacklist), posts with their pictures, PDF, likes and comments.
 import type { Ctx } from '../context'
-import { defineTable, type Db } from '../db'
+import { defineTable, pushTo, type Db } from '../db'
 import { notFound } from '../errors'
 import { groupSeeds, PHOTO_CAPTIONS } from './seed'
 
@@ -81,14 +81,14 @@ export class GroupStore {
     if (had) return had
     const row: MemberRow = { id: ++this.lastMember, groupId, userId, joinedAt, nickname: '', blacklisted: false }
     this.memberships.set(`${groupId}:${userId}`, row)
-    push(this.groupMembers, groupId, row)
+    pushTo(this.groupMembers, groupId, row)
     return row
   }
 
   addPost(row: Omit<PostRow, 'id'>): PostRow {
     const post = { ...row, id: ++this.lastPost }
     this.posts.set(post.id, post)
-    push(this.groupPosts, post.groupId, post)
+    pushTo(this.groupPosts, post.groupId, post)
     return post
   }
 
@@ -97,12 +97,6 @@ export class GroupStore {
     post.comments.push(row)
     return row
   }
-}
-
-function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  const list = map.get(key)
-  if (list) list.push(value)
-  else map.set(key, [value])
 }
 
 export const groupStore = defineTable('groups', (db) => seedGroups(db))
