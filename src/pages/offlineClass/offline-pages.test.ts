@@ -19,6 +19,7 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 
 const { ApiError } = await import('@/app/api')
+const { NotSignedIn } = await import('@/app/request')
 const pages = {
   offlinedetail: (await import('./offlinedetail.vue')).default,
   orderzhifu: (await import('./orderzhifu.vue')).default,
@@ -246,5 +247,30 @@ describe('my offline classes', () => {
     await w.find('[data-class]').trigger('click')
     expect(w.find('[data-class] [data-pill]').exists()).toBe(false)
     expect(navigateTo).toHaveBeenCalledWith('/pages/offlineClass/detail?id=5')
+  })
+
+  it.each([
+    ['a failure, with a retry', () => new ApiError(500, '服务器开小差了', 500), 'failed'],
+    ['no session, as the other tabs', () => new NotSignedIn(), 'signed-out'],
+  ])('shows the timetable tab after %s', async (_, refusal, look) => {
+    let fail = true
+    answers.set('/api/offline/records', () => [])
+    answers.set('/api/offline/timetable', () => {
+      if (fail) throw refusal()
+      return { selected: [], today: '2026-12-27' }
+    })
+    answers.set('/api/offline/day', () => [])
+    const { w } = await openPage(pages.offlineClass)
+    await w.findAll('.tabstrip__item')[1].trigger('click')
+    await flushPromises()
+    expect(w.find(`[data-tab="timetable"] [data-state="${look}"]`).exists()).toBe(true)
+    expect(w.find('[data-day-empty]').exists()).toBe(false)
+
+    fail = false
+    await w.findAll('.tabstrip__item')[0].trigger('click')
+    await w.findAll('.tabstrip__item')[1].trigger('click')
+    await flushPromises()
+    expect(w.find('[data-tab="timetable"] [data-state]').exists()).toBe(false)
+    expect(w.find('[data-day-empty]').exists()).toBe(true)
   })
 })

@@ -1,16 +1,17 @@
 import { ref, shallowRef } from 'vue'
 import { offlineApi, type OfflineScheduleItem, type OfflineTimetable } from '@/api'
-import { call, isHandled } from '@/app/api'
+import { call, failureOf, isHandled } from '@/app/api'
+import type { LoadState } from '@/components/use/usePageRecord'
 
 /**
  * The timetable tab: the days of classes to mark, and the classes of the day picked (today at
- * first). Only the answer for the last pick counts; loading again keeps the day picked.
+ * first). Only the answer for the last pick counts; loading again keeps the day picked, and a
+ * failed reload keeps the timetable on screen.
  */
 export function useTimetable() {
-  const timetable = shallowRef<OfflineTimetable | null>(null)
+  const state = shallowRef<LoadState<OfflineTimetable>>({ status: 'loading' })
   const everylist = shallowRef<OfflineScheduleItem[]>([])
   const picked = ref('')
-  const failed = ref(false)
   let asked = 0
 
   async function showDay(date: string): Promise<void> {
@@ -26,16 +27,17 @@ export function useTimetable() {
   }
 
   async function load(): Promise<void> {
+    if (state.value.status !== 'ready') state.value = { status: 'loading' }
     try {
       const t = await call(offlineApi.timetable)
-      timetable.value = t
-      failed.value = false
+      state.value = { status: 'ready', record: t }
       await showDay(picked.value || t.today)
     } catch (err) {
-      if (!isHandled(err)) throw err
-      failed.value = timetable.value === null
+      const failure = failureOf(err)
+      if (state.value.status === 'ready') return
+      state.value = failure.kind === 'signedOut' ? { status: 'signedOut' } : { status: 'failed', message: failure.message, gone: failure.gone }
     }
   }
 
-  return { timetable, everylist, picked, failed, load, showDay }
+  return { state, everylist, picked, load, showDay }
 }
