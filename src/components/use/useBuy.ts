@@ -1,4 +1,4 @@
-import { buildRoute, navigateTo, preloadPage, randomKey, showToast } from '@/platform'
+import { buildRoute, navigateTo, preloadPage, randomKey, redirectTo, showToast } from '@/platform'
 import { orderApi, type OrderKind } from '@/api'
 import { call } from '@/app/api'
 import { useBusy } from './useBusy'
@@ -15,8 +15,9 @@ export interface Purchase {
  * checkout then shows; a free item is granted at once and `onGranted` reloads the page's
  * rights (what it opens next waits for the notice to go). A refusal shows the server's words and charges nothing. The idempotency key stays
  * until an order is made, so a retried tap after a lost answer gets the same order back.
+ * `replace`: the checkout takes the buying page's place (a form that only leads to it).
  */
-export function useBuy(grantedText: string, onGranted: (toastGone: Promise<void>) => unknown) {
+export function useBuy(grantedText: string, onGranted: (toastGone: Promise<void>) => unknown, o: { replace?: boolean } = {}) {
   const { busy, run } = useBusy()
   let pending: { what: string; key: string } | null = null
 
@@ -32,7 +33,8 @@ export function useBuy(grantedText: string, onGranted: (toastGone: Promise<void>
       if (res.granted) {
         await onGranted(showToast({ title: grantedText, icon: 'success' }))
       } else {
-        await navigateTo(buildRoute('/pages/activity/order_submit', { order_id: res.order_id }))
+        const checkout = buildRoute('/pages/activity/order_submit', { order_id: res.order_id })
+        await (o.replace ? redirectTo(checkout) : navigateTo(checkout))
       }
       return true
     })

@@ -5,12 +5,14 @@ import { openPage } from '@/test/open-page'
 import { eventPrice, joinPrice } from './parts/event-texts'
 
 const navigateTo = vi.fn(async (_u: string) => true)
+const redirectTo = vi.fn(async (_u: string) => true)
+const navigateBack = vi.fn(async () => true)
 const toast = vi.fn()
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: (u: string) => navigateTo(u),
-  redirectTo: (u: string) => navigateTo(u),
-  navigateBack: async () => true,
+  redirectTo: (u: string) => redirectTo(u),
+  navigateBack: () => navigateBack(),
   showToast: (t: unknown) => toast(t),
 }))
 vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
@@ -50,6 +52,8 @@ beforeEach(() => {
   answers.clear()
   asked.length = 0
   navigateTo.mockClear()
+  redirectTo.mockClear()
+  navigateBack.mockClear()
   toast.mockClear()
 })
 
@@ -145,5 +149,20 @@ describe('the registration form', () => {
     expect(sent('/api/events/form')).toEqual([{ id: 3, nickname: '周岚', phone: '138abc', types: '', company: '' }])
     expect(sent('/api/orders/create')).toEqual([])
     expect((w.find('[data-field="phone"]').element as HTMLInputElement).value).toBe('138abc')
+  })
+
+  it.each([
+    ['a paid event on the checkout, in the form\'s place', { order_id: 12 }, ['/pages/activity/order_submit?order_id=12'], 0],
+    ['a free event at once, back on the event', { granted: true }, [], 1],
+  ])('signs up for %s once the details are kept', async (_, made, replaced, backs) => {
+    answers.set('/api/events/form', () => null)
+    answers.set('/api/orders/create', () => made)
+    const { w } = await openPage(pages.online_ziliao, { query: { id: '3' } })
+    await w.find('[data-field="nickname"]').setValue('周岚')
+    await w.find('[data-submit]').trigger('click')
+    await flushPromises()
+    expect(sent('/api/orders/create')).toEqual([{ kind: 'event', id: 3, idem_key: expect.any(String) }])
+    expect(redirectTo.mock.calls.map(([u]) => u)).toEqual(replaced)
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
   })
 })
