@@ -70,7 +70,7 @@ describe('the mall', () => {
     await top(page).locator('[data-name]').fill('周岚')
     await top(page).locator('[data-phone]').fill('1380000')
     await top(page).locator('[data-region]').click()
-    for (let i = 0; i < 3; i++) await page.locator('[data-region-ok]').click()
+    for (let i = 0; i < 3; i++) await page.locator('[data-wheel-ok]').click()
     await expect.poll(() => top(page).locator('[data-region-text]').textContent()).toBe('北京市 东城区')
     await top(page).locator('[data-detail]').fill('东直门南大街1号')
     await top(page).locator('[data-save]').click()

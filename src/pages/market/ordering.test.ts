@@ -168,7 +168,7 @@ describe('the address forms', () => {
     await w.find('[data-region]').trigger('click')
     for (const step of ['1', '2', '3']) {
       expect(w.find('[data-region-step]').attributes('data-region-step')).toBe(step)
-      await w.find('[data-region-ok]').trigger('click')
+      await w.find('[data-wheel-ok]').trigger('click')
     }
   }
 
@@ -196,15 +196,15 @@ describe('the address forms', () => {
     const turn = (i: number) => w.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedIndexes: [i] })
     await w.find('[data-region]').trigger('click')
     turn(10)
-    await w.find('[data-region-ok]').trigger('click')
-    await w.find('[data-region-ok]').trigger('click')
+    await w.find('[data-wheel-ok]').trigger('click')
+    await w.find('[data-wheel-ok]').trigger('click')
     turn(1)
-    await w.find('[data-region-ok]').trigger('click')
+    await w.find('[data-wheel-ok]').trigger('click')
     const first = w.find('[data-region-text]').text()
     expect(first).toBe('浙江省 杭州市 拱墅区')
     await w.find('[data-region]').trigger('click')
     expect(w.find('[data-region-step]').attributes('data-region-step')).toBe('1')
-    await w.find('[data-region-cancel]').trigger('click')
+    await w.find('[data-wheel-cancel]').trigger('click')
     expect(w.find('[data-region-step]').exists()).toBe(false)
     expect(w.find('[data-region-text]').text()).toBe(first)
   })
@@ -233,7 +233,7 @@ describe('the address forms', () => {
     expect(w.find('[data-region-text]').text()).toBe('浙江省 杭州市 西湖区')
     await w.find('[data-region]').trigger('click')
     expect(w.find('[data-region-step]').exists()).toBe(true)
-    await w.find('[data-region-cancel]').trigger('click')
+    await w.find('[data-wheel-cancel]').trigger('click')
     await w.find('[data-save]').trigger('click')
     await flushPromises()
     expect(sent('/api/mall/address/save')).toEqual([
