@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { randomKey, showToast } from '@/platform'
 import { orderApi, type RewardRecipient } from '@/api'
 import { call } from '@/app/api'
-import { payNow } from '@/components/use/payOrder'
+import { isPaid, payNow } from '@/components/use/payOrder'
 import { useBusy } from '@/components/use/useBusy'
 import { rewardAmount } from './live-rules'
 
@@ -56,8 +56,7 @@ export function useReward(roomId: Ref<number | null>, MemberList: Ref<RewardReci
       intent = null
       if (!made.order_id) return
       const reason = await payNow(made.order_id)
-      const state = (await call(orderApi.status, { order_id: made.order_id }, { silent: true }).catch(() => null))?.state
-      if (state === 'paid') {
+      if (await isPaid(made.order_id)) {
         payflag.value = false
         num.value = ''
         showToast({ title: '打赏成功', icon: 'success' })
