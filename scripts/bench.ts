@@ -2,7 +2,7 @@
 // loaded pages, the switch back to a kept tab and the heap over many pushes and pops.
 // Not a test: it prints figures beside their budgets. Each figure is the median of
 // `--runs` runs (default 3); `--no-build` measures the last build; `--only=taps,heap` runs
-// only the named parts (guide, home, taps, heap, live, qa, tutor, groups, offline, mall, mallorders, exams, standin).
+// only the named parts (`--help` lists them).
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -14,6 +14,21 @@ import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
+const PARTS = ['guide', 'home', 'taps', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
+const USAGE = `npm run bench -- [--runs=N] [--no-build] [--only=${PARTS.join(',')}]
+  --runs=N     each figure is the median of N runs (default 3)
+  --no-build   measures the last build
+  --only=a,b   runs only the named parts`
+const HELP = ['--help', '-h']
+const known = (a: string) => HELP.includes(a) || a === '--no-build' || a.startsWith('--runs=') || a.startsWith('--only=')
+const onlyParts = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? []
+const wrong = [...process.argv.slice(2).filter((a) => !known(a)), ...onlyParts.filter((p) => !PARTS.includes(p))]
+if (wrong.length || process.argv.some((a) => HELP.includes(a))) {
+  if (wrong.length) console.error(`unknown: ${wrong.join(' ')}`)
+  console.log(USAGE)
+  process.exit(wrong.length ? 1 : 0)
+}
+
 const exe = findChromium()
 if (!exe) {
   console.error(CHROMIUM_MISSING)
@@ -21,8 +36,7 @@ if (!exe) {
 }
 const runsArg = process.argv.find((a) => a.startsWith('--runs='))
 const RUNS = Math.max(1, Number(runsArg?.slice('--runs='.length)) || 3)
-const onlyArg = process.argv.find((a) => a.startsWith('--only='))
-const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null
+const only = onlyParts.length ? new Set(onlyParts) : null
 const part = (name: string) => !only || only.has(name)
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
