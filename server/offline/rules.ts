@@ -4,8 +4,9 @@
 // An unpaid order holds its seat from the moment it is made, for 15 minutes; seats left are the
 // course's seats less the paid ones and the live holds, counted and taken within one request, so
 // two buyers never both get the last seat.
-import { charCount, STUDENT_SEXES, STUDENT_TEXT_MAX, type SaveStudent } from '../../src/api'
+import { charCount, STUDENT_AGE, STUDENT_SEXES, STUDENT_TEXT_MAX, type SaveStudent } from '../../src/api'
 import { ownedBy } from '../access'
+import { PHONE } from '../auth/sms'
 import { dayOf, weekdayOf } from '../camps/days'
 import type { Call, Ctx } from '../context'
 import { badRequest, conflict } from '../errors'
@@ -91,8 +92,6 @@ export function chooseStudent(ctx: Ctx, userId: number, orderId: number, student
   return null
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 /** The form as sent, checked in the order its rows stand. */
 export function studentInput(ctx: Ctx, call: Call<SaveStudent>): Omit<StudentRow, 'id' | 'userId'> {
   const { input } = call
@@ -101,13 +100,13 @@ export function studentInput(ctx: Ctx, call: Call<SaveStudent>): Omit<StudentRow
   if (charCount(nickname) > STUDENT_TEXT_MAX.nickname) throw badRequest(`学员姓名不能超过${STUDENT_TEXT_MAX.nickname}字`)
   const phone = input.optStr('phone')
   if (!phone) throw badRequest('请填写手机号')
-  if (!MOBILE.test(phone)) throw badRequest('请填写正确的手机号')
+  if (!PHONE.test(phone)) throw badRequest('请填写正确的手机号')
   const sex = input.optStr('sex')
   if (sex && !(STUDENT_SEXES as readonly string[]).includes(sex)) throw badRequest()
   const birthday = input.optStr('birthday')
   if (birthday && (!/^\d{4}-\d{2}-\d{2}$/.test(birthday) || birthday > chinaDate(ctx.clock.now()))) throw badRequest('请选择正确的生日')
   const age = input.optStr('age')
-  if (age && !/^\d{1,3}(\.\d)?$/.test(age)) throw badRequest('请填写正确的年纪')
+  if (age && !STUDENT_AGE.test(age)) throw badRequest('请填写正确的年纪')
   const weixin = input.optStr('weixin')
   if (charCount(weixin) > STUDENT_TEXT_MAX.weixin) throw badRequest(`微信号不能超过${STUDENT_TEXT_MAX.weixin}字`)
   const address = input.optStr('address')

@@ -38,6 +38,9 @@ export type OfflineStudent = Infer<typeof OfflineStudent>
 /** The sex choices of the student form, in the wheel's order. */
 export const STUDENT_SEXES = ['男', '女'] as const
 
+/** An age as the form takes one: up to three digits, with one decimal at the most. */
+export const STUDENT_AGE = /^\d{1,3}(\.\d)?$/
+
 /** Longest name, WeChat account and address the server keeps, in characters. */
 export const STUDENT_TEXT_MAX = { nickname: 20, weixin: 40, adress: 100 } as const
 

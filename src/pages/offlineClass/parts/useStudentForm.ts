@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import { navigateBack, showToast } from '@/platform'
-import { offlineApi, STUDENT_SEXES, type OfflineStudentForm } from '@/api'
+import { offlineApi, STUDENT_AGE, STUDENT_SEXES, type OfflineStudentForm } from '@/api'
 import { call } from '@/app/api'
 import { mobile, required } from '@/components/use/rules'
 import { useBusy } from '@/components/use/useBusy'
 import { useForm, type Rule } from '@/components/use/useForm'
 
-const AGE = /^\d{1,3}(\.\d)?$/
-const age: Rule = (v) => (typeof v !== 'string' || !v.trim() || AGE.test(v.trim()) ? undefined : '请填写正确的年纪')
+const age: Rule = (v) => (typeof v !== 'string' || !v.trim() || STUDENT_AGE.test(v.trim()) ? undefined : '请填写正确的年纪')
 
 /**
  * The student form's values and its one save. The rows marked "*" are the required ones; the
