@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answersApi, checkoutApi, homeApi, orderApi, standInApi, userApi } from '../../src/api'
-import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { answersApi, homeApi, orderApi, userApi } from '../../src/api'
+import { FILE_HEADS, payByWechat, standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
@@ -17,11 +17,7 @@ const FREE_EXPERT = 3
 
 const key = () => `k${++seq}`
 
-async function pay(token: string, orderId: number) {
-  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
-  if (ticket.code !== 0) return ticket
-  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
-}
+const pay = (token: string, orderId: number) => payByWechat(s, token, orderId)
 
 async function ask(token: string, expert: number, more: Record<string, unknown> = {}) {
   const held = await s.send(answersApi.ask, { id: expert, content: '跳槽时怎么谈薪资？', thumbs: [], open: 1, idem_key: key(), ...more }, { token })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { campsApi, checkoutApi, homeApi, orderApi, standInApi, testApi } from '../../src/api'
-import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { campsApi, homeApi, orderApi, testApi } from '../../src/api'
+import { FILE_HEADS, payByWechat, standIn, type TestStandIn } from './standin'
 import { dayOf, dayStart, dayText } from '../camps/days'
 
 let s: TestStandIn
@@ -25,11 +25,7 @@ afterEach(async () => {
 const diary = (token: string, camp: number, content = '今天读完了一整章，收获很多。', more: Record<string, unknown> = {}) =>
   s.send(campsApi.publish, { id: camp, content, thumbs: [], audio: [], videos: [], ...more }, { token })
 
-async function pay(token: string, orderId: number) {
-  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
-  if (ticket.code !== 0) return ticket
-  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
-}
+const pay = (token: string, orderId: number) => payByWechat(s, token, orderId)
 
 /** Uploads a small file as the phone would; answers the address the server gave it. */
 const { png: PNG, mp3: MP3 } = FILE_HEADS

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkoutApi, examsApi, homeApi, orderApi, standInApi, type GivenAnswer } from '../../src/api'
-import { standIn, type TestStandIn } from './standin'
+import { examsApi, homeApi, orderApi, type GivenAnswer } from '../../src/api'
+import { payByWechat, standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
@@ -18,10 +18,7 @@ const SPOKEN_BASICS = 21
 
 const buy = (token: string, exam: number) => s.send(orderApi.create, { kind: 'exam', id: exam, idem_key: `k${++seq}` }, { token })
 
-async function pay(token: string, orderId: number) {
-  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
-  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
-}
+const pay = (token: string, orderId: number) => payByWechat(s, token, orderId)
 
 describe('holding an assessment', () => {
   it('holds a paid one only once it is paid, at the server price, and sells it once', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkoutApi, FEED_TABS, groupsApi, homeApi, orderApi, standInApi } from '../../src/api'
-import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { FEED_TABS, groupsApi, homeApi, orderApi } from '../../src/api'
+import { FILE_HEADS, payByWechat, standIn, type TestStandIn } from './standin'
 
 let s: TestStandIn
 let seq = 0
@@ -17,11 +17,7 @@ const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]
 
 const join = (token: string, group: number, key = `k${++seq}`) => s.send(orderApi.create, { kind: 'community', id: group, idem_key: key }, { token })
 
-async function pay(token: string, orderId: number) {
-  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
-  if (ticket.code !== 0) return ticket
-  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
-}
+const pay = (token: string, orderId: number) => payByWechat(s, token, orderId)
 
 const post = (token: string, group: number, more: Record<string, unknown> = {}) =>
   s.send(groupsApi.publish, { id: group, content: '今天拍了一组街头人像。', thumbs: [], ...more }, { token })

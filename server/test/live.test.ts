@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
 import { checkoutApi, homeApi, liveApi, orderApi, standInApi, type CreateOrder } from '../../src/api'
-import { FILE_HEADS, standIn, type TestStandIn } from './standin'
+import { FILE_HEADS, payByWechat, standIn, type TestStandIn } from './standin'
 import { addRoom, setBroadcast, tutorRooms } from '../live/rules'
 
 let s: TestStandIn
@@ -60,11 +60,6 @@ async function chat(token: string, room: number): Promise<Socket> {
 
 const order = (token: string, o: Omit<CreateOrder, 'idem_key'>, key = `k${++seq}`) => s.send(orderApi.create, { ...o, idem_key: key }, { token })
 
-async function payByWechat(token: string, orderId: number) {
-  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
-  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
-}
-
 const { png: PNG, mp3: MP3 } = FILE_HEADS
 
 describe('going into a room', () => {
@@ -120,7 +115,7 @@ describe('going into a room', () => {
     const made = await order(b, { kind: 'live', id: 6 })
     expect((await s.send(checkoutApi.order, { order_id: made.data.order_id! }, { token: b })).data.product).toMatchObject({ total_amount: '19.90', title: '年度书单分享：读懂自己' })
     expect((await s.send(liveApi.room, { id: 6 }, { token: b })).status).toBe(403)
-    await payByWechat(b, made.data.order_id!)
+    await payByWechat(s, b, made.data.order_id!)
     expect((await s.send(liveApi.room, { id: 6 }, { token: b })).status).toBe(200)
     expect((await order(b, { kind: 'live', id: 6 })).msg).toBe('您已拥有该直播')
   })

@@ -114,6 +114,13 @@ export const looseSend =
   (e: AnyEndpoint, body: Record<string, unknown> = {}, token?: string): Promise<LooseAnswer> =>
     current().send(e, body, { token }) as Promise<LooseAnswer>
 
+/** Pays an order by WeChat Pay as the provider's sheet does: its ticket, then the provider's confirm; a refused ticket is the answer. */
+export async function payByWechat(s: TestStandIn, token: string, orderId: number) {
+  const ticket = await s.send(checkoutApi.prepay, { order_id: orderId, pay_type: 1 }, { token })
+  if (ticket.code !== 0) return ticket
+  return s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
+}
+
 let takes = 0
 
 /** Takes an item as a learner does: ordered, and paid by WeChat Pay unless it is free. */
@@ -121,7 +128,6 @@ export async function take(s: TestStandIn, token: string, kind: OrderKind, id: n
   const made = await s.send(orderApi.create, { kind, id, idem_key: `take${++takes}` }, { token })
   if (made.code !== 0) throw new Error(`${kind} ${id}: ${made.msg}`)
   if (made.data.granted) return
-  const ticket = await s.send(checkoutApi.prepay, { order_id: made.data.order_id, pay_type: 1 }, { token })
-  const paid = await s.send(standInApi.payConfirm, { prepay_id: ticket.data.prepay_id, provider: 'wxpay' })
+  const paid = await payByWechat(s, token, made.data.order_id)
   if (paid.code !== 0) throw new Error(`${kind} ${id}: ${paid.msg}`)
 }
