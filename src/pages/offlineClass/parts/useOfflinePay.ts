@@ -6,7 +6,7 @@ import { payOrder } from '@/components/use/payOrder'
 import { useBusy } from '@/components/use/useBusy'
 
 /** This screen's own numbering of the two methods, onto the order contract's: 1 Alipay, 2 WeChat Pay. */
-export const PAY_OF_PAYNUM: Record<number, PayMethod | undefined> = { 1: 2, 2: 1 }
+const PAY_OF_PAYNUM: Record<number, PayMethod | undefined> = { 1: 2, 2: 1 }
 
 /**
  * The student chosen for the order and paying it. The tick follows the held student's id, so
