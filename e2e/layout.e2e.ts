@@ -217,7 +217,7 @@ describe('tap targets', () => {
     ['the sign-in page', '/pages/login/login', { signedOut: true }, ['.login__tick', '.login__link']],
     ['the points account', '/pages/market/integral', {}, ['[data-store]', '[data-records]', '.tabstrip__item']],
     ['the mall home', '/pages/market/market', {}, ['[data-message]', '[data-notice]', '[data-category]']],
-    ['the mall search', '/pages/market/search', {}, ['[data-search]', '[data-sort-tab]']],
+    ['the mall search', '/pages/market/search', {}, ['[data-search]', '.tabstrip__item']],
     ['the goods detail', '/pages/market/goodsDetail?id=7', {}, ['[data-backzone]', '.hearder__right-tap', '[data-cart-icon]', '[role="tab"]']],
     ['the address book', '/pages/market/show_address', {}, ['[data-default]', '[data-delete]', '[data-edit]']],
   ])('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls) => {

@@ -166,9 +166,9 @@ describe('the mall search', () => {
     expect((w.find('[data-keyword]').element as HTMLInputElement).value).toBe('笔')
     await w.find('[data-keyword]').setValue('台灯')
     await w.find('[data-keyword]').trigger('keyup.enter')
-    await w.findAll('[data-sort-tab]')[1].trigger('click')
+    await w.findAll('.tabstrip__item')[1].trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-sort-tab]').map((t) => t.classes('mall-find__tab--on'))).toEqual([false, true, false])
+    expect(w.findAll('.tabstrip__item').map((t) => t.classes('tabstrip__item--on'))).toEqual([false, true, false])
     await w.find('[data-search]').trigger('click')
     await flushPromises()
     expect(sent('/api/mall/search')).toEqual([
