@@ -1,5 +1,5 @@
 import { showModal, showToast } from '@/platform'
-import { mallOrderApi, type MallOrderState } from '@/api'
+import { MALL_LINE_STATES, mallOrderApi, type MallOrderState } from '@/api'
 import { call, isHandled } from '@/app/api'
 import { looseEq } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
@@ -14,7 +14,7 @@ export type LineAction = 'tuikuan' | 'exchange' | 'review'
 
 /** What a goods line of the order detail shows for its state (compared loosely: 2 and "2" alike). */
 export function lineLook(status: unknown, isSunburn: unknown): { text: string; actions: LineAction[] } {
-  const at = [0, 1, 2, 3, 4, 5, 6, 7].find((s) => looseEq(status, s))
+  const at = MALL_LINE_STATES.find((s) => looseEq(status, s))
   if (at === 0) return { text: '', actions: ['tuikuan'] }
   if (at === 1) return { text: '', actions: ['tuikuan', 'exchange'] }
   if (at === 2) return { text: '', actions: looseEq(isSunburn, 0) ? ['review'] : [] }
