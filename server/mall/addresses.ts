@@ -16,7 +16,7 @@ function codeOf(list: Record<string, string>, name: string, prefix: string): str
 }
 
 /** Whether the three names are a province, one of its cities and one of that city's districts. */
-export function isRegion(province: string, city: string, district: string): boolean {
+function isRegion(province: string, city: string, district: string): boolean {
   const p = codeOf(areaList.province_list, province, '')
   const c = p && codeOf(areaList.city_list, city, p.slice(0, 2))
   return !!c && !!codeOf(areaList.county_list, district, c.slice(0, 4))

@@ -28,7 +28,7 @@ export const REFUND_AFTER = HOUR
 export const EXCHANGE_AFTER = 3 * 24 * HOUR
 
 /** The line states, as the order detail reads them. */
-export const LINE = { toShip: 0, shipped: 1, received: 2, refunding: 3, refunded: 4, exchanging: 5, exchanged: 6, cancelled: 7 } as const
+const LINE = { toShip: 0, shipped: 1, received: 2, refunding: 3, refunded: 4, exchanging: 5, exchanged: 6, cancelled: 7 } as const
 
 export const CARRIER = { title: '澄风速运', tel: '400-820-2026', thumb: '/media/mall/carrier/1.svg' }
 
@@ -41,7 +41,7 @@ const TRACE: Array<{ after: number; where: (city: string) => string; status: str
   { after: 24 * HOUR, where: (c) => `【${c}】快件已签收，感谢使用澄风速运`, status: '已签收' },
 ]
 
-export interface AfterSaleRow {
+interface AfterSaleRow {
   line_id: number
   order_id: number
   kind: 'refund' | 'exchange'
@@ -54,7 +54,7 @@ export interface AfterSaleRow {
 }
 
 /** Refunds and exchanges by line, and the orders that still wait for the shop. */
-export const afterSales = defineTable('mall_after_sales', () => ({ byLine: new Map<number, AfterSaleRow>(), pending: new Set<number>() }))
+const afterSales = defineTable('mall_after_sales', () => ({ byLine: new Map<number, AfterSaleRow>(), pending: new Set<number>() }))
 
 /** The tracking number of a sent order. */
 export const trackingNumber = (o: OrderRow): string => `CF${o.order_sn.replace(/^CL/, '')}`

@@ -13,10 +13,10 @@ import { amountOf, mallCheckout } from './records'
 import { mallOrders, type MallLineRow, type MallOrderRow, type PointsRow } from './tables'
 
 /** Orders and ledger lines a page holds. */
-export const ORDERS_PAGE = 10
-export const POINTS_PAGE = 20
+const ORDERS_PAGE = 10
+const POINTS_PAGE = 20
 
-export function mallOrder(o: OrderRow, mall: MallOrderRow): MallOrder {
+function mallOrder(o: OrderRow, mall: MallOrderRow): MallOrder {
   const total = amountOf(mall.shop_type, o.amount)
   return {
     order_id: o.id,

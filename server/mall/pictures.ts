@@ -25,7 +25,7 @@ function iconSvg(id: number, title: string): string {
 
 const slides = (seeds: Record<number, SlideSeed[]>) => Object.values(seeds).flat()
 
-export function mallPictureSvg(ctx: Ctx, kind: string, name: string): string | undefined {
+function mallPictureSvg(ctx: Ctx, kind: string, name: string): string | undefined {
   const [idText, nth] = name.split('-')
   const id = Number.parseInt(idText, 10)
   if (!Number.isSafeInteger(id)) return undefined

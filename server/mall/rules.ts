@@ -14,7 +14,7 @@ import { orders } from '../orders/tables'
 import { type CartRow, cartOf, carts, type CategoryRow, goods, goodsById, goodsCategories, type GoodsRow, type SkuRow, skus, skusOf } from './tables'
 
 /** Most lines one cart holds. */
-export const CART_LINES_MAX = 50
+const CART_LINES_MAX = 50
 
 /** Units of a specification that are neither paid for nor held by an unpaid order. */
 export function stockLeft(ctx: Ctx, sku: SkuRow): number {

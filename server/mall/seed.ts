@@ -34,7 +34,7 @@ export const categorySeeds: CategorySeed[] = [
   { id: 52, title: '纪念徽章', parent: 5 },
 ]
 
-export interface SpecSeed {
+interface SpecSeed {
   name: string
   /** each value and what it adds to the price (fen or points) */
   values: Array<[string, number]>

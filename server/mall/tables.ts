@@ -14,12 +14,12 @@ export interface CategoryRow {
   parent: number
 }
 
-export interface SpecValueRow {
+interface SpecValueRow {
   id: number
   value: string
 }
 
-export interface SpecGroupRow {
+interface SpecGroupRow {
   id: number
   name: string
   values: SpecValueRow[]
@@ -64,7 +64,7 @@ export interface CartRow {
   added_at: number
 }
 
-export interface Cart {
+interface Cart {
   /** grows with every change, so the screen can drop an answer older than one it has */
   rev: number
   lines: CartRow[]
@@ -184,7 +184,7 @@ export const skus = defineTable('mall_skus', (db) => {
 })
 
 /** The units of each goods, in the order of their combinations. */
-export const skusOfGoods = defineTable('mall_skus_by_goods', (db) => {
+const skusOfGoods = defineTable('mall_skus_by_goods', (db) => {
   const byGoods = new Map<number, SkuRow[]>()
   for (const sku of db.table(skus).values()) byGoods.set(sku.goods_id, [...(byGoods.get(sku.goods_id) ?? []), sku])
   return byGoods
