@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, signedIn, standIn, startStack, toastText, top, type Stack } from './harness'
+import { payOnCheckout, routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -89,12 +89,7 @@ describe('the mall', () => {
 
     await top(page).locator('[data-submit]').click()
     await at(page, `/pages/activity/order_submit?order_id=${orderId}`)
-    await top(page).locator('[data-row="method"]').click()
-    await top(page).locator('[data-method="1"]').click()
-    await top(page).getByRole('button', { name: '确定', exact: true }).click()
-    await top(page).getByRole('button', { name: '确定支付' }).click()
-    await standIn(page, '确认支付')
-    await at(page, /^\/pages\/common\/success/)
+    await payOnCheckout(page)
     expect((await stack.api<{ state: string }>(`/api/orders/status?order_id=${orderId}`, undefined, token)).state).toBe('paid')
   })
 
