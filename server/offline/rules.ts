@@ -10,7 +10,7 @@ import { PHONE } from '../auth/sms'
 import { dayOf, weekdayOf } from '../camps/days'
 import type { Call, Ctx } from '../context'
 import { badRequest, conflict } from '../errors'
-import { closeOrder, lapse, ownOrder, type OrderKindRules } from '../orders/rules'
+import { closeOrder, liveHolds, ownOrder, type OrderKindRules } from '../orders/rules'
 import { itemOf, oneLine } from '../orders/records'
 import { orders } from '../orders/tables'
 import { chinaDate } from '../time'
@@ -19,17 +19,9 @@ import { classStart, course, offlineCover, spec, store, type OfflineCourseRow, t
 
 export const HOLD_SECONDS = 15 * 60
 
-/** Live unpaid orders for any option of the course; one that can no longer be paid is closed on the way. */
-function holds(ctx: Ctx, c: OfflineCourseRow): number {
-  let n = 0
-  for (const sp of store(ctx).specsOf(c.id)) {
-    for (const o of [...ctx.db.table(orders).unpaidFor('offline', sp.id)]) {
-      lapse(ctx, o)
-      if (o.status === 'unpaid') n++
-    }
-  }
-  return n
-}
+/** Live unpaid orders for any option of the course. */
+const holds = (ctx: Ctx, c: OfflineCourseRow): number =>
+  store(ctx).specsOf(c.id).reduce((n, sp) => n + liveHolds(ctx, 'offline', sp.id), 0)
 
 export function placesLeft(ctx: Ctx, c: OfflineCourseRow): number {
   return c.places - c.taken - holds(ctx, c)
