@@ -58,3 +58,6 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
   helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, () => undefined)
   return out
 }
+
+/** Text made safe to stand inside the HTML the stand-in writes for rich-text fields. */
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)

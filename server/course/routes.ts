@@ -17,6 +17,7 @@ import { courseOrders } from './order-kind'
 import { lastPlayed, recordStudy, resumePosition } from './study'
 import { guardPassword } from '../password-tries'
 import { chinaDate } from '../time'
+import { escapeHtml } from '../security'
 
 const PLAYABLE = new Set([0, 1])
 
@@ -103,10 +104,6 @@ function firstMedia(ctx: Ctx, call: Call, c: CourseRow, list: LessonRow[], view:
   if (resumed && mayOpen(ctx, userId, c, resumed)) return mediaOf(ctx, call, c, resumed, last.position)
   const open = list.find((l) => mayOpen(ctx, userId, c, l))
   return open ? mediaOf(ctx, call, c, open, resumePosition(ctx, userId, open.id)) : null
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 function articleHtml(c: CourseRow, l: LessonRow): string {

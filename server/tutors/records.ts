@@ -30,7 +30,8 @@ import { chinaDate } from '../time'
 import { userById } from '../users/tables'
 import { introSeeds, TUTOR_SHARE } from './seed'
 import { pastSales } from './tables'
-import { accountOf, coursesOf, escapeHtml, goodsOf, reviewOf, roomStatus, tutorOf } from './rules'
+import { accountOf, coursesOf, goodsOf, reviewOf, roomStatus, tutorOf } from './rules'
+import { escapeHtml } from '../security'
 
 const COLUMN = 3
 const LESSON_KINDS = [0, 1, 2] as const

@@ -30,14 +30,14 @@ import { issueTicket } from '../tickets'
 import { ownUpload, type Upload } from '../uploads/store'
 import { userById } from '../users/tables'
 import { applications, roomReviews, tutorAccounts, type ApplicationRow, type RoomReview } from './tables'
+import { PHONE } from '../auth/sms'
+import { escapeHtml } from '../security'
 
-const MOBILE = /^1[3-9]\d{9}$/
 /** How long a push credential lasts, in seconds. */
 export const PUSH_LIFETIME = 300
 
 const served = (u: Upload) => `/uploads/${u.name}`
 
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The catalogue tutor an approved account is. */
 export function tutorOf(ctx: Ctx, userId: number): TutorRow {
@@ -97,7 +97,7 @@ export function apply(ctx: Ctx, userId: number, call: Call<TutorApplication>): v
   const nickname = text(call, 'nickname', '请填写真实姓名', NAME_MAX, '真实姓名过长')
   const phone = call.input.optStr('phone').trim()
   if (!phone) throw badRequest('请填写手机号')
-  if (!MOBILE.test(phone)) throw badRequest('请填写正确的手机号')
+  if (!PHONE.test(phone)) throw badRequest('请填写正确的手机号')
   const job = text(call, 'job_title', '请填写职称', JOB_TITLE_MAX, `职称不能超过${JOB_TITLE_MAX}个字`)
   const thumbs = Array.isArray(raw.thumbs) ? raw.thumbs : []
   if (thumbs.length !== 1) throw badRequest('请上传资格证书')
