@@ -44,6 +44,15 @@ describe('MonthCalendar', () => {
     else expect(classes.some((c) => c.startsWith('month-calendar__day--'))).toBe(false)
   })
 
+  it('marks the day the server calls today rather than the phone’s, and the phone’s when none is given', async () => {
+    // the phone says 18 March; the server, already on China's next day or two, says 20 March
+    const w = await calendar({ today: '2026-03-20' })
+    expect(cell(w, 20).classes()).toContain('month-calendar__day--today')
+    expect(cell(w, 18).classes()).not.toContain('month-calendar__day--today')
+    const plain = await calendar({ today: 'not a day' })
+    expect(cell(plain, 18).classes()).toContain('month-calendar__day--today')
+  })
+
   it('reports a picked day in the marks’ form and draws it picked, marked or not', async () => {
     const w = await calendar({ selected: [{ date: '2026-03-05' }] })
     await cell(w, 5).trigger('click')
