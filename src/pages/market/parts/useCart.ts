@@ -111,5 +111,5 @@ export function useCart() {
     })
   }
 
-  return { ...page, shoplist, shop_type, checked, totalPrice, pendingLines, checkedicons, checkedicon, reduce, add, getdelete, paymoney }
+  return { ...page, shoplist, shop_type, checked, totalPrice, checkedicons, checkedicon, reduce, add, getdelete, paymoney }
 }

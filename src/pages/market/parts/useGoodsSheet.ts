@@ -6,7 +6,7 @@ import { num } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 
 /** A price times a quantity, in the price's own decimals ("29.90" × 3 = "89.70"); "" when unreadable. */
-export function times(price: unknown, n: number): string {
+function times(price: unknown, n: number): string {
   const value = num(price)
   if (value === undefined) return ''
   const places = String(price).split('.')[1]?.length ?? 0
@@ -128,5 +128,5 @@ export function useGoodsSheet(view: Ref<GoodsDetailView | null>) {
     })
   }
 
-  return { numbergoodsflag, sstype, number, specData, price, allprice, stock, busy, take, shownumber, modelTap, jian, add, addcar, paymoney }
+  return { numbergoodsflag, sstype, number, specData, price, allprice, busy, take, shownumber, modelTap, jian, add, addcar, paymoney }
 }
