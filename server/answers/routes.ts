@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { answersApi, DESK_TABS, MY_TABS, ON_OFF, QA_PICTURES_MAX } from '../../src/api'
 import type { Call, Ctx } from '../context'
-import { badRequest, notFound } from '../errors'
+import { badRequest } from '../errors'
 import { handle } from '../http'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { registerOrderKind } from '../orders/rules'
 import { ownUpload } from '../uploads/store'
 import { areaExperts, areaList, areaQuestions, askExpert, expertDesk, myQuestions, questionPage } from './records'
@@ -52,24 +52,13 @@ export function answersRoutes(app: FastifyInstance, ctx: Ctx): void {
   answerMediaRoutes(app, ctx)
 }
 
-const idOf = (text: string) => Number.parseInt(text, 10)
-
 /** The areas' covers, the experts' portraits and the demo photos, drawn as SVG. */
 function answerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const picture = (path: string, caption: (n: number) => string | undefined, draw: (n: number, caption: string) => string) =>
-    app.get<{ Params: { n: string } }>(path, async (req, reply) => {
-      const n = idOf(req.params.n)
-      const text = caption(n)
-      if (text === undefined) throw notFound('图片不存在')
-      reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-      return draw(n, text)
-    })
-  picture('/media/answers/area/:n', (n) => store(ctx).areas.get(n)?.title, (n, t) => coverSvg(n * 5 + 2, t, 330, 200))
-  picture('/media/answers/expert/:n', (n) => store(ctx).experts.get(n)?.name, (n, t) => coverSvg(n * 3 + 1, t, 160, 160))
+  const captioned = (caption: string | undefined, draw: (caption: string) => string) => (caption === undefined ? undefined : draw(caption))
+  svgRoute(app, '/media/answers/area/:n', (n) => captioned(store(ctx).areas.get(n)?.title, (t) => coverSvg(n * 5 + 2, t, 330, 200)))
+  svgRoute(app, '/media/answers/expert/:n', (n) => captioned(store(ctx).experts.get(n)?.name, (t) => coverSvg(n * 3 + 1, t, 160, 160)))
   // every third photo stands upright, so the tiles crop pictures of both shapes
-  picture(
-    '/media/answers/photo/:n',
-    (n) => (n >= 1 && n <= QA_PHOTOS ? PHOTO_CAPTIONS[n - 1] : undefined),
-    (n, t) => (n % 3 === 0 ? coverSvg(n + 31, t, 600, 800) : coverSvg(n + 31, t, 600, 400)),
+  svgRoute(app, '/media/answers/photo/:n', (n) =>
+    !(n >= 1 && n <= QA_PHOTOS) ? undefined : coverSvg(n + 31, PHOTO_CAPTIONS[n - 1], 600, n % 3 === 0 ? 800 : 400),
   )
 }

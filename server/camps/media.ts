@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { notFound } from '../errors'
 import { sendRange } from '../course/lesson-media'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { campSeeds } from './seed'
 import { CAMP_PHOTOS } from './tables'
 
@@ -27,22 +27,15 @@ function sample(file: string): Buffer {
   return b
 }
 
-const idOf = (text: string) => Number.parseInt(text, 10)
-
 export function campMediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { id: string } }>('/media/camps/cover/:id', async (req, reply) => {
-    const c = campSeeds.find((s) => s.id === idOf(req.params.id))
-    if (!c) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(c.id * 5 + 2, c.motto, 750, 410)
+  svgRoute(app, '/media/camps/cover/:n', (id) => {
+    const c = campSeeds.find((s) => s.id === id)
+    return c && coverSvg(c.id * 5 + 2, c.motto, 750, 410)
   })
-  app.get<{ Params: { n: string } }>('/media/camps/photo/:n', async (req, reply) => {
-    const n = idOf(req.params.n)
-    if (!(n >= 1 && n <= CAMP_PHOTOS)) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    // every third photo stands upright, so the cards show pictures of both shapes
-    return n % 3 === 0 ? coverSvg(n + 11, PHOTO_CAPTIONS[n - 1], 600, 800) : coverSvg(n + 11, PHOTO_CAPTIONS[n - 1], 600, 400)
-  })
+  // every third photo stands upright, so the cards show pictures of both shapes
+  svgRoute(app, '/media/camps/photo/:n', (n) =>
+    !(n >= 1 && n <= CAMP_PHOTOS) ? undefined : coverSvg(n + 11, PHOTO_CAPTIONS[n - 1], 600, n % 3 === 0 ? 800 : 400),
+  )
   app.get<{ Params: { name: string } }>('/media/camps/:name', { compress: false }, async (req, reply) => {
     const s = SAMPLES[req.params.name]
     if (!s) throw notFound('文件不存在')

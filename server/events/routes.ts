@@ -5,7 +5,7 @@ import { notFound } from '../errors'
 import { handle } from '../http'
 import { registerOrderKind } from '../orders/rules'
 import { registerReviewTarget } from '../reviews/rules'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { entrants, EVENT_REVIEW_SWITCH, eventDetail, eventList, mySignups, writeCode } from './records'
 import { eventOrders, keepForm, redeem, signupForm } from './rules'
 import { eventSeeds } from './seed'
@@ -37,10 +37,8 @@ export function eventsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return redeem(ctx, me().id, token)
   })
 
-  app.get<{ Params: { id: string } }>('/media/events/cover/:id', async (req, reply) => {
-    const e = eventSeeds.find((s) => s.id === Number.parseInt(req.params.id, 10))
-    if (!e) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(e.id * 3 + 8, e.title, 750, 400)
+  svgRoute(app, '/media/events/cover/:n', (id) => {
+    const e = eventSeeds.find((s) => s.id === id)
+    return e && coverSvg(e.id * 3 + 8, e.title, 750, 400)
   })
 }

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { examsApi, ON_OFF } from '../../src/api'
 import type { Call, Ctx } from '../context'
-import { notFound } from '../errors'
 import { handle } from '../http'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { registerOrderKind } from '../orders/rules'
 import { catalogue, examDetail, examPapers, latestResult, myExams, ranking, resultOf, review, shareCard, sitting } from './records'
 import { examOrders, handIn, pause, startAttempt } from './rules'
@@ -34,10 +33,8 @@ export function examsRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, examsApi.rank, (call) => ranking(ctx, call.me().id, paperId(call)))
   handle(app, ctx, examsApi.share, (call) => shareCard(ctx, call.me().id, paperId(call)))
 
-  app.get<{ Params: { id: string } }>('/media/exams/cover/:id', async (req, reply) => {
-    const e = store(ctx).exams.get(Number.parseInt(req.params.id, 10))
-    if (!e) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(e.id * 5 + 2, e.title, 690, 280)
+  svgRoute(app, '/media/exams/cover/:n', (id) => {
+    const e = store(ctx).exams.get(id)
+    return e && coverSvg(e.id * 5 + 2, e.title, 690, 280)
   })
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { FEED_TAB_LIST, groupsApi, ON_OFF, POST_PICTURES_MAX } from '../../src/api'
 import type { Call, Ctx } from '../context'
-import { badRequest, notFound } from '../errors'
+import { badRequest } from '../errors'
 import { handle } from '../http'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { registerOrderKind } from '../orders/rules'
 import { ownUpload } from '../uploads/store'
 import { groupCentre, groupFeed, groupList, groupMembers, joinPage, likesOf, memberHeader, myGroups, postPage } from './records'
@@ -65,21 +65,14 @@ export function groupsRoutes(app: FastifyInstance, ctx: Ctx): void {
   groupMediaRoutes(app, ctx)
 }
 
-const idOf = (text: string) => Number.parseInt(text, 10)
-
 /** The groups' covers and demo photos, drawn as SVG. */
 function groupMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { id: string } }>('/media/groups/cover/:id', async (req, reply) => {
-    const g = store(ctx).groups.get(idOf(req.params.id))
-    if (!g) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(g.id * 7 + 4, g.name, 200, 200)
+  svgRoute(app, '/media/groups/cover/:n', (id) => {
+    const g = store(ctx).groups.get(id)
+    return g && coverSvg(g.id * 7 + 4, g.name, 200, 200)
   })
-  app.get<{ Params: { n: string } }>('/media/groups/photo/:n', async (req, reply) => {
-    const n = idOf(req.params.n)
-    if (!(n >= 1 && n <= GROUP_PHOTOS)) throw notFound('图片不存在')
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    // every third photo stands upright, so the tiles crop pictures of both shapes
-    return n % 3 === 0 ? coverSvg(n + 23, PHOTO_CAPTIONS[n - 1], 600, 800) : coverSvg(n + 23, PHOTO_CAPTIONS[n - 1], 600, 400)
-  })
+  // every third photo stands upright, so the tiles crop pictures of both shapes
+  svgRoute(app, '/media/groups/photo/:n', (n) =>
+    !(n >= 1 && n <= GROUP_PHOTOS) ? undefined : coverSvg(n + 23, PHOTO_CAPTIONS[n - 1], 600, n % 3 === 0 ? 800 : 400),
+  )
 }

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import type { Call, Ctx } from '../context'
 import { defineTable } from '../db'
 import { mediaRequestViewer, sendRange, setMediaCookie } from '../course/lesson-media'
-import { coverSvg } from '../media/pictures'
+import { coverSvg, svgRoute } from '../media/pictures'
 import { registerSweep } from '../sweeps'
 import { hasRoomAccess, started } from './rules'
 import { initBytes, playlist, segment } from './stream/hls'
@@ -66,17 +66,8 @@ function refuse(reply: FastifyReply, status: number, msg: string) {
 let replayBytes: Buffer | null = null
 
 export function liveMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { id: string } }>(`${MEDIA_PATH}/cover/:id`, async (req, reply) => {
-    const id = Number.parseInt(req.params.id, 10)
-    const r = ctx.db.table(liveRooms).get(id)
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return coverSvg(id * 5 + 2, r?.name ?? '澄岚直播', 560, 340)
-  })
-  app.get<{ Params: { id: string } }>(`${MEDIA_PATH}/guide/:id`, async (req, reply) => {
-    const id = Number.parseInt(req.params.id, 10)
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return QRCode.toString(`https://weixin.qq.com/g/chenglan-live-${Number.isFinite(id) ? id : 0}`, { type: 'svg', margin: 2, width: 360 })
-  })
+  svgRoute(app, `${MEDIA_PATH}/cover/:n`, (id) => coverSvg(id * 5 + 2, ctx.db.table(liveRooms).get(id)?.name ?? '澄岚直播', 560, 340))
+  svgRoute(app, `${MEDIA_PATH}/guide/:n`, (id) => QRCode.toString(`https://weixin.qq.com/g/chenglan-live-${id}`, { type: 'svg', margin: 2, width: 360 }))
 
   app.get<{ Params: { ticket: string; file: string } }>(`${MEDIA_PATH}/:ticket/:file`, { compress: false }, async (req, reply) => {
     const t = ctx.db.table(tickets).byId.get(req.params.ticket)

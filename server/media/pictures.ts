@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { categories, courses } from '../catalog/tables'
 import type { Ctx } from '../context'
+import { notFound } from '../errors'
 import { materials } from '../materials/tables'
 
 // Pictures the server draws itself: avatars and covers as small SVGs.
@@ -57,42 +58,26 @@ export function teacherQrSvg(teacherId: number): Promise<string> {
   return QRCode.toString(`https://weixin.qq.com/r/chenglan-teacher-${teacherId}`, { type: 'svg', margin: 2, width: 360 })
 }
 
-function svgReply(reply: { type(t: string): unknown; header(k: string, v: string): unknown }): void {
-  reply.type('image/svg+xml')
-  reply.header('cache-control', 'public, max-age=3600')
-}
-
-function idOf(text: string): number {
-  const id = Number.parseInt(text, 10)
-  return Number.isFinite(id) ? id : 0
+/**
+ * Serves at `path` (ending in the number `:n`) the SVG that `draw` makes for that number; a number
+ * it makes none for is not found. Pictures drawn from seeds change only with the code, so they
+ * may be kept for an hour.
+ */
+export function svgRoute(app: FastifyInstance, path: string, draw: (n: number) => string | Promise<string> | undefined): void {
+  app.get<{ Params: { n: string } }>(path, async (req, reply) => {
+    const id = Number.parseInt(req.params.n, 10)
+    const svg = await draw(Number.isFinite(id) ? id : 0)
+    if (svg === undefined) throw notFound('图片不存在')
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
+    return svg
+  })
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { id: string } }>('/media/avatar/:id', async (req, reply) => {
-    svgReply(reply)
-    return avatarSvg(idOf(req.params.id))
-  })
-  app.get<{ Params: { id: string } }>('/media/tutor/:id', async (req, reply) => {
-    svgReply(reply)
-    return avatarSvg(idOf(req.params.id) + 3)
-  })
-  app.get<{ Params: { id: string } }>('/media/qr/teacher-:id', async (req, reply) => {
-    svgReply(reply)
-    return teacherQrSvg(idOf(req.params.id))
-  })
-  app.get<{ Params: { id: string } }>('/media/cover/:id', async (req, reply) => {
-    const id = idOf(req.params.id)
-    svgReply(reply)
-    return coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校', undefined, undefined, 'top')
-  })
-  app.get<{ Params: { id: string } }>('/media/category/:id', async (req, reply) => {
-    const id = idOf(req.params.id)
-    svgReply(reply)
-    return coverSvg(id, ctx.db.table(categories).get(id)?.type_name ?? '', 200, 200)
-  })
-  app.get<{ Params: { id: string } }>('/media/material/:id', async (req, reply) => {
-    const id = idOf(req.params.id)
-    svgReply(reply)
-    return coverSvg(id + 5, ctx.db.table(materials).get(id)?.title ?? '资料', 300, 300)
-  })
+  svgRoute(app, '/media/avatar/:n', (id) => avatarSvg(id))
+  svgRoute(app, '/media/tutor/:n', (id) => avatarSvg(id + 3))
+  svgRoute(app, '/media/qr/teacher-:n', (id) => teacherQrSvg(id))
+  svgRoute(app, '/media/cover/:n', (id) => coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校', undefined, undefined, 'top'))
+  svgRoute(app, '/media/category/:n', (id) => coverSvg(id, ctx.db.table(categories).get(id)?.type_name ?? '', 200, 200))
+  svgRoute(app, '/media/material/:n', (id) => coverSvg(id + 5, ctx.db.table(materials).get(id)?.title ?? '资料', 300, 300))
 }
