@@ -1,6 +1,7 @@
-import { reactive, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { campsApi, type DiaryPost } from '@/api'
-import { call, isHandled } from '@/app/api'
+import { call } from '@/app/api'
+import { useBusyRows } from '@/components/use/useBusy'
 import { looseEq } from '@/app/values'
 
 /**
@@ -9,19 +10,13 @@ import { looseEq } from '@/app/values'
  * message is shown), and a second tap while one is on its way does nothing.
  */
 export function useDiaryLikes(list: Ref<DiaryPost[]>) {
-  const liking = reactive(new Set<number>())
+  const { busy: liking, run } = useBusyRows()
 
   async function zan(post: DiaryPost): Promise<void> {
-    if (liking.has(post.id)) return
-    liking.add(post.id)
-    try {
+    await run(post.id, async () => {
       const likes = await call(campsApi.like, { id: post.id, on: looseEq(post.is_zan, 1) ? 0 : 1 })
       list.value = list.value.map((p) => (p.id === post.id ? { ...p, ...likes } : p))
-    } catch (err) {
-      if (!isHandled(err)) throw err
-    } finally {
-      liking.delete(post.id)
-    }
+    })
   }
 
   return { liking, zan }

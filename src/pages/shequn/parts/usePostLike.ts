@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
 import { groupsApi, type PostLikes } from '@/api'
-import { call, isHandled } from '@/app/api'
+import { call } from '@/app/api'
+import { useBusyRows } from '@/components/use/useBusy'
 import { looseEq } from '@/app/values'
 
 /**
@@ -9,18 +9,10 @@ import { looseEq } from '@/app/values'
  * and a second tap while one is on its way doing nothing.
  */
 export function usePostLike(apply: (id: number, likes: PostLikes) => void) {
-  const liking = reactive(new Set<number>())
+  const { busy: liking, run } = useBusyRows()
 
   async function zan(id: number, is_zan: unknown): Promise<void> {
-    if (liking.has(id)) return
-    liking.add(id)
-    try {
-      apply(id, await call(groupsApi.like, { id, on: looseEq(is_zan, 1) ? 0 : 1 }))
-    } catch (err) {
-      if (!isHandled(err)) throw err
-    } finally {
-      liking.delete(id)
-    }
+    await run(id, async () => apply(id, await call(groupsApi.like, { id, on: looseEq(is_zan, 1) ? 0 : 1 })))
   }
 
   return { liking, zan }
