@@ -1,7 +1,8 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { buildRoute, navigateTo, preloadPage, randomKey, showModal, showToast } from '@/platform'
 import { mallApi, orderApi, orderKindOf, shopKindOf, type CartView, type ShopKind } from '@/api'
-import { ApiError, call, isHandled } from '@/app/api'
+import { ApiError, call } from '@/app/api'
+import { useBusy, useBusyRows } from '@/components/use/useBusy'
 import { usePageRecord } from '@/components/use/usePageRecord'
 
 /**
@@ -20,8 +21,8 @@ export function useCart() {
     load: (type) => call(mallApi.cart, { type }),
   })
   const { record, update, load } = page
-  const pendingLines = reactive(new Set<number>())
-  const cartBusy = ref(false)
+  const lines = useBusyRows()
+  const whole = useBusy()
 
   const shoplist = computed(() => record.value?.shoplist ?? [])
   const checked = computed(() => record.value?.checked ?? false)
@@ -32,32 +33,24 @@ export function useCart() {
     update((now) => (view.rev >= now.rev ? view : now))
   }
 
-  async function lineAction(id: number, action: () => Promise<CartView>): Promise<void> {
-    if (cartBusy.value || pendingLines.has(id)) return
-    pendingLines.add(id)
-    try {
-      show(await action())
-    } catch (err) {
-      if (!isHandled(err)) throw err
-      // the server said no: show what it holds
-      if (err instanceof ApiError) await load()
-    } finally {
-      pendingLines.delete(id)
-    }
-  }
-
-  async function cartAction<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (cartBusy.value || pendingLines.size) return undefined
-    cartBusy.value = true
+  /** The action; when the server says no, the cart it holds comes back before the row or the cart is free again. */
+  async function orReload<T>(action: () => Promise<T>): Promise<T> {
     try {
       return await action()
     } catch (err) {
-      if (!isHandled(err)) throw err
       if (err instanceof ApiError) await load()
-      return undefined
-    } finally {
-      cartBusy.value = false
+      throw err
     }
+  }
+
+  async function lineAction(id: number, action: () => Promise<CartView>): Promise<void> {
+    if (whole.busy.value) return
+    await lines.run(id, () => orReload(async () => show(await action())))
+  }
+
+  async function cartAction(action: () => Promise<unknown>): Promise<void> {
+    if (lines.busy.size) return
+    await whole.run(() => orReload(action))
   }
 
   function checkedicons(index: number): void {
