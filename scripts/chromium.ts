@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs'
+import { execFileSync } from 'node:child_process'
 import { delimiter, join } from 'node:path'
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; null when there is none. */
@@ -21,6 +22,19 @@ export function findChromium(): string | null {
 
 export const CHROMIUM_MISSING =
   'Chromium not found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH to its binary.'
+
+/** Whether fontconfig, which Chromium draws its text through, offers a font with Chinese glyphs. */
+export function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+export const CHINESE_FONT_MISSING =
+  'No font with Chinese glyphs found (fc-list :lang=zh lists none): install one (sudo apt-get install -y fonts-noto-cjk). ' +
+  'Without it Chinese text draws in a fallback font and the layout tests measure the wrong widths.'
 
 export const chromiumArgs = [
   '--disable-gpu',
