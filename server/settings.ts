@@ -10,6 +10,12 @@ export interface Settings {
   reviewsPerHour: number
   /** SMS codes one client address may ask for within an hour, whatever the phones */
   codesPerClientPerHour: number
+  /** unpaid orders of one kind one account may hold at a time */
+  unpaidOrdersPerKind: number
+  /** unpaid orders one account may hold for one item of a kind where each call is an order of its own (rewards, goods) */
+  unpaidOrdersPerItem: number
+  /** units of one goods option one account's unpaid orders may hold together */
+  unpaidUnitsPerItem: number
   /** the largest upload of each kind, in bytes */
   uploadMax: Record<UploadKind, number>
   /** the port the like channel listens on, told to the app; null leaves the app to its own setting */
@@ -22,6 +28,9 @@ export const DEFAULT_SETTINGS: Settings = {
   sessionIdleDays: 30,
   reviewsPerHour: 20,
   codesPerClientPerHour: 20,
+  unpaidOrdersPerKind: 10,
+  unpaidOrdersPerItem: 3,
+  unpaidUnitsPerItem: 20,
   uploadMax: { picture: 10 * MB, audio: 20 * MB, video: 100 * MB, pdf: 20 * MB },
   likePort: null,
   likeOrigins: [],
@@ -37,6 +46,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     sessionIdleDays: positive(env.SESSION_IDLE_DAYS, DEFAULT_SETTINGS.sessionIdleDays),
     reviewsPerHour: positive(env.REVIEWS_PER_HOUR, DEFAULT_SETTINGS.reviewsPerHour),
     codesPerClientPerHour: positive(env.SMS_PER_CLIENT_PER_HOUR, DEFAULT_SETTINGS.codesPerClientPerHour),
+    unpaidOrdersPerKind: positive(env.UNPAID_ORDERS_PER_KIND, DEFAULT_SETTINGS.unpaidOrdersPerKind),
+    unpaidOrdersPerItem: positive(env.UNPAID_ORDERS_PER_ITEM, DEFAULT_SETTINGS.unpaidOrdersPerItem),
+    unpaidUnitsPerItem: positive(env.UNPAID_UNITS_PER_ITEM, DEFAULT_SETTINGS.unpaidUnitsPerItem),
     uploadMax: {
       picture: Math.round(positive(env.UPLOAD_MAX_PICTURE_MB, DEFAULT_SETTINGS.uploadMax.picture / MB) * MB),
       audio: Math.round(positive(env.UPLOAD_MAX_AUDIO_MB, DEFAULT_SETTINGS.uploadMax.audio / MB) * MB),
