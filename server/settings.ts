@@ -16,6 +16,8 @@ export interface Settings {
   unpaidOrdersPerItem: number
   /** units of one goods option one account's unpaid orders may hold together */
   unpaidUnitsPerItem: number
+  /** chat messages one member may post within a second */
+  chatPerSecond: number
   /** the largest upload of each kind, in bytes */
   uploadMax: Record<UploadKind, number>
   /** the port the like channel listens on, told to the app; null leaves the app to its own setting */
@@ -31,6 +33,7 @@ export const DEFAULT_SETTINGS: Settings = {
   unpaidOrdersPerKind: 10,
   unpaidOrdersPerItem: 3,
   unpaidUnitsPerItem: 20,
+  chatPerSecond: 5,
   uploadMax: { picture: 10 * MB, audio: 20 * MB, video: 100 * MB, pdf: 20 * MB },
   likePort: null,
   likeOrigins: [],
@@ -49,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     unpaidOrdersPerKind: positive(env.UNPAID_ORDERS_PER_KIND, DEFAULT_SETTINGS.unpaidOrdersPerKind),
     unpaidOrdersPerItem: positive(env.UNPAID_ORDERS_PER_ITEM, DEFAULT_SETTINGS.unpaidOrdersPerItem),
     unpaidUnitsPerItem: positive(env.UNPAID_UNITS_PER_ITEM, DEFAULT_SETTINGS.unpaidUnitsPerItem),
+    chatPerSecond: positive(env.CHAT_PER_SECOND, DEFAULT_SETTINGS.chatPerSecond),
     uploadMax: {
       picture: Math.round(positive(env.UPLOAD_MAX_PICTURE_MB, DEFAULT_SETTINGS.uploadMax.picture / MB) * MB),
       audio: Math.round(positive(env.UPLOAD_MAX_AUDIO_MB, DEFAULT_SETTINGS.uploadMax.audio / MB) * MB),
