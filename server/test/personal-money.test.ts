@@ -106,8 +106,8 @@ describe('what may be withdrawn', () => {
       ['可提现5.00·不可提现30.00', '余额支付：测试', '-35.00'],
       ['不可提现', '余额充值', '+30.00'],
     ])
-    const income = (await s.send(walletApi.income, { page: 1 }, { token: plain })).data.list
-    expect(income.map((l) => l.part)).toEqual(['可提现'])
+    const income = (await s.send(walletApi.income, { page: 1 }, { token: await s.signIn('vip') })).data.list
+    expect(income.map((l) => l.part)).toEqual(['可提现', '可提现', '可提现'])
   })
 })
 

@@ -20,7 +20,6 @@ export const statementSeeds: StatementSeed[] = [
   { user_id: 1, amount: -3990, text: '余额支付：Excel高效办公实战', kind: 'pay', ago: 12 * D },
   { user_id: 1, amount: 1200, text: '好友王一鸣购买《一张好照片的后期思路》分销收益', kind: 'income', ago: 3 * D },
   { user_id: 1, amount: 850, text: '好友李思琪开通VIP月卡分销收益', kind: 'income', ago: 2 * H },
-  { user_id: 2, amount: 1000, text: '好友赵子涵购买《Excel高效办公实战》分销收益', kind: 'income', ago: 6 * D },
   { user_id: 3, amount: 100000, text: '余额充值', kind: 'recharge', ago: 60 * D },
   { user_id: 3, amount: 25800, text: '团队成员开通VIP年卡分销收益', kind: 'income', ago: 9 * D },
   { user_id: 3, amount: 5980, text: '团队成员购买《PPT设计：让汇报脱颖而出》分销收益', kind: 'income', ago: 5 * H },
