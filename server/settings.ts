@@ -20,6 +20,12 @@ export interface Settings {
   chatPerSecond: number
   /** the largest upload of each kind, in bytes */
   uploadMax: Record<UploadKind, number>
+  /** where the stand-in writes what it keeps on disk (uploads); null: a folder of its own that goes with the process */
+  dataDir: string | null
+  /** bytes of uploads one account may keep */
+  uploadQuota: number
+  /** bytes of uploads the stand-in keeps in all */
+  uploadTotal: number
   /** the port the like channel listens on, told to the app; null leaves the app to its own setting */
   likePort: number | null
   /** the pages' origins that may open the like channel; none: pages of the channel's own host */
@@ -35,6 +41,9 @@ export const DEFAULT_SETTINGS: Settings = {
   unpaidUnitsPerItem: 20,
   chatPerSecond: 5,
   uploadMax: { picture: 10 * MB, audio: 20 * MB, video: 100 * MB, pdf: 20 * MB },
+  dataDir: null,
+  uploadQuota: 300 * MB,
+  uploadTotal: 2048 * MB,
   likePort: null,
   likeOrigins: [],
 }
@@ -59,6 +68,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       video: Math.round(positive(env.UPLOAD_MAX_VIDEO_MB, DEFAULT_SETTINGS.uploadMax.video / MB) * MB),
       pdf: Math.round(positive(env.UPLOAD_MAX_PDF_MB, DEFAULT_SETTINGS.uploadMax.pdf / MB) * MB),
     },
+    dataDir: env.DATA_DIR || DEFAULT_SETTINGS.dataDir,
+    uploadQuota: Math.round(positive(env.UPLOAD_QUOTA_MB, DEFAULT_SETTINGS.uploadQuota / MB) * MB),
+    uploadTotal: Math.round(positive(env.UPLOAD_TOTAL_MB, DEFAULT_SETTINGS.uploadTotal / MB) * MB),
     likePort: env.LIKE_WS_PORT ? positive(env.LIKE_WS_PORT, 4443) : DEFAULT_SETTINGS.likePort,
     likeOrigins: (env.LIKE_WS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   }
