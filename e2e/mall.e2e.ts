@@ -113,4 +113,21 @@ describe('the mall', () => {
     await at(page, /^\/pages\/common\/success/)
     expect((await stack.api<{ score: number }>('/api/user/me', undefined, token)).score).toBe(before - 300)
   })
+
+  it('gives the new learners\' gift once: its confirmation takes the first, its detail says why a second is refused', async () => {
+    await stack.api('/api/test/reset', {})
+    const { page } = await stack.phone()
+    const token = await signedIn(stack, page, '13800000001')
+    const first = (await stack.api<{ order_id: number }>('/api/orders/create', { kind: 'goods', id: 4, spec: '', num: 1, idem_key: 'e2e-gift' }, token)).order_id
+    await page.goto(`${stack.base}/#/pages/market/goodsDetail?id=4`)
+    await top(page).locator('[data-open-buy-sheet]').click()
+    await top(page).locator('[data-confirm]').click()
+    await expect.poll(() => toastText(page)).toBe('该商品每位学员限购1件，您已购买过')
+    expect(routeOf(page)).toBe('/pages/market/goodsDetail?id=4')
+
+    await page.goto(`${stack.base}/#/pages/market/checkOrder?order_id=${first}`)
+    await top(page).locator('[data-submit]').click()
+    await at(page, /^\/pages\/common\/success/)
+    await expect(stack.api('/api/orders/create', { kind: 'goods', id: 4, spec: '', num: 1, idem_key: 'e2e-gift-again' }, token)).rejects.toThrow('该商品每位学员限购1件，您已购买过')
+  })
 })

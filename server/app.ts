@@ -133,11 +133,11 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   serveSockets(app, ctx.db, (scope) => {
     liveChat(scope, ctx)
     if (o.testMode) testChannelRoutes(scope, ctx)
-  })
+  }, ctx.log)
 
   const likes = Fastify({ logger: o.logger ? { level: 'warn' } : false })
   countWrites(likes, ctx.db)
-  serveSockets(likes, ctx.db, (scope) => likeChannel(scope, ctx))
+  serveSockets(likes, ctx.db, (scope) => likeChannel(scope, ctx), ctx.log)
   app.addHook('onClose', () => likes.close())
 
   if (o.distDir && existsSync(join(o.distDir, 'index.html'))) {

@@ -11,9 +11,9 @@ import {
   type UpOf,
 } from '../src/api'
 import type { Ctx, SessionUser } from './context'
-import type { Db } from './db'
 import type { RouteNotes } from './http'
 import { AppError } from './errors'
+import type { Db } from './db'
 import { Input } from './input'
 import { sessionOf } from './auth/sessions'
 
@@ -40,7 +40,7 @@ export interface UserPeer<Down extends Frame> extends Peer<Down> {
  * routes of the stand-in carry none of the plugin's hooks. Each socket's frames and its end may
  * write, and say so to the tables before the socket's own handlers run.
  */
-export function serveSockets(app: FastifyInstance, db: Db, routes: (scope: FastifyInstance) => void): void {
+export function serveSockets(app: FastifyInstance, db: Db, routes: (scope: FastifyInstance) => void, log?: (line: string) => void): void {
   void app.register(async (scope) => {
     // before the plugin's own hook, which puts the socket handler behind one of its own
     scope.addHook('onRoute', (route) => {
@@ -55,7 +55,16 @@ export function serveSockets(app: FastifyInstance, db: Db, routes: (scope: Fasti
         return open.call(this, socket, req)
       } as unknown as typeof route.handler
     })
-    await scope.register(websocket, { options: { maxPayload: MAX_FRAME } })
+    await scope.register(websocket, {
+      options: { maxPayload: MAX_FRAME },
+      // ws closes a socket whose frame is over the cap; that is a client's doing, worth a line and no stack
+      errorHandler(err, socket, req) {
+        if ((err as { code?: string }).code !== 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') req.log.error(err)
+        else if (log) log(`socket ${req.url}: a frame over ${MAX_FRAME} bytes, closed`)
+        else req.log.warn(`socket ${req.url}: a frame over ${MAX_FRAME} bytes, closed`)
+        socket.terminate()
+      },
+    })
     routes(scope)
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { createReadStream, readFileSync } from 'node:fs'
 import { courses, lessons } from '../catalog/tables'
 import { hasAccess } from '../catalog/rules'
 import type { Call, Ctx } from '../context'
@@ -121,9 +121,10 @@ function refuse(reply: FastifyReply, status: number, msg: string) {
 }
 
 /** Serves one byte range or the whole file: media elements seek by asking for ranges. */
-export function sendRange(reply: FastifyReply, range: string | undefined, body: Buffer, type: string, cache = 'private, max-age=600') {
+export function sendRange(reply: FastifyReply, range: string | undefined, body: Buffer | OnDisk, type: string, cache = 'private, max-age=600') {
+  const part = (start: number, end: number) => (Buffer.isBuffer(body) ? body.subarray(start, end + 1) : createReadStream(body.path, { start, end }))
   reply.header('accept-ranges', 'bytes').header('cache-control', cache).type(type)
-  if (!range) return reply.header('content-length', body.length).send(body)
+  if (!range) return reply.header('content-length', body.length).send(Buffer.isBuffer(body) ? body : createReadStream(body.path))
   const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
   let start = m && m[1] !== '' ? Number(m[1]) : NaN
   let end = m && m[2] !== '' ? Number(m[2]) : body.length - 1
@@ -139,7 +140,13 @@ export function sendRange(reply: FastifyReply, range: string | undefined, body: 
     .status(206)
     .header('content-range', `bytes ${start}-${end}/${body.length}`)
     .header('content-length', end - start + 1)
-    .send(body.subarray(start, end + 1))
+    .send(part(start, end))
+}
+
+/** A file on disk to send in ranges, read only as far as it is sent. */
+export interface OnDisk {
+  path: string
+  length: number
 }
 
 /**

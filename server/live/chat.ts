@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { charCount, liveChatChannel, UPLOADS_PATH, type LiveChatDown, type UploadKind } from '../../src/api'
 import { serveChannel, type UserPeer } from '../channels'
 import type { Ctx } from '../context'
-import { badRequest, forbidden } from '../errors'
+import { AppError, badRequest, forbidden } from '../errors'
 import type { Input } from '../input'
 import { ownUpload } from '../uploads/store'
 import { history, post, roomSockets } from './hub'
@@ -24,6 +24,16 @@ export function liveChat(scope: FastifyInstance, ctx: Ctx): void {
   const joined = new WeakMap<Peer, number>()
   // sockets per room and user: a user comes with their first socket and goes with their last
   const present = new Map<number, Map<number, number>>()
+  // messages each member posted within the current second, over all their sockets and rooms
+  const spoken = new Map<number, { second: number; n: number }>()
+
+  function mayPostNow(userId: number): void {
+    const second = ctx.clock.now()
+    const mine = spoken.get(userId)
+    if (!mine || mine.second !== second) return void spoken.set(userId, { second, n: 1 })
+    if (mine.n >= ctx.settings.chatPerSecond) throw new AppError(429, '发言太频繁，请稍后再试')
+    mine.n++
+  }
 
   function join(peer: Peer, roomId: number): void {
     const already = joined.get(peer)
@@ -64,13 +74,12 @@ export function liveChat(scope: FastifyInstance, ctx: Ctx): void {
       const r = enteredRoom(ctx, peer.user.id, roomId)
       mayspeak(ctx, r, peer.user.id)
       const me = person(ctx.db, peer.user.id)
+      const Duration = type === 'groupSayAudioMp3' ? input.int('Duration', { min: 1, max: MAX_VOICE }) : 0
+      const content = type === 'say' ? chatText(input) : ownAddress(ctx, peer, input, type === 'groupSayAudio' ? 'picture' : 'audio')
+      mayPostNow(peer.user.id)
       const from = { from_headImg: me?.headimg ?? '', from_nickname: me?.nickname ?? '', identity_name: staffOf(r, peer.user.id)?.role ?? '' }
-      if (type === 'say') post(ctx, r.id, 'say', { ...from, content: chatText(input) })
-      else if (type === 'groupSayAudio') post(ctx, r.id, 'groupSayAudio', { ...from, content: ownAddress(ctx, peer, input, 'picture') })
-      else {
-        const Duration = input.int('Duration', { min: 1, max: MAX_VOICE })
-        post(ctx, r.id, 'groupSayAudioMp3', { ...from, content: ownAddress(ctx, peer, input, 'audio'), Duration })
-      }
+      if (type === 'groupSayAudioMp3') post(ctx, r.id, type, { ...from, content, Duration })
+      else post(ctx, r.id, type, { ...from, content })
     },
   })
 }

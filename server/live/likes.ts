@@ -3,6 +3,7 @@ import type { LikeCountFrame } from '../../src/api'
 import type { Ctx } from '../context'
 import { Groups, onFrames, peerOf } from '../channels'
 import { sessionOf } from '../auth/sessions'
+import { hasRoomAccess, NO_ACCESS } from './rules'
 import { liveRooms, roomLikes } from './tables'
 
 function roomId(v: unknown): number | null {
@@ -27,7 +28,7 @@ export function likeOriginAllowed(ctx: Ctx, req: FastifyRequest): boolean {
 
 /**
  * The like channel on a port of its own, path "/": each like carries the session token and the
- * room. A counted like goes back as the room's new count to every socket that has liked that room.
+ * room, and counts only from a viewer who may be in the room. A counted like goes back as the room's new count to every socket that has liked that room.
  */
 export function likeChannel(scope: FastifyInstance, ctx: Ctx): void {
   const rooms = new Groups<LikeCountFrame>()
@@ -44,11 +45,15 @@ export function likeChannel(scope: FastifyInstance, ctx: Ctx): void {
       const peer = peerOf<LikeCountFrame>(socket)
       onFrames(socket, (frame) => {
         if (frame.type !== 'like') return
-        if (sessionOf(ctx, typeof frame.token === 'string' ? frame.token : undefined) === null) {
+        const session = sessionOf(ctx, typeof frame.token === 'string' ? frame.token : undefined)
+        if (session === null) {
           return peer.send({ type: 'refused', msg: '请先登录' })
         }
         const room = roomId(frame.room_id)
-        if (room === null || !ctx.db.table(liveRooms).has(room)) return peer.send({ type: 'error', msg: '直播间不存在' })
+        const r = room === null ? undefined : ctx.db.table(liveRooms).get(room)
+        if (room === null || !r) return peer.send({ type: 'error', msg: '直播间不存在' })
+        // only a viewer who may be in the room counts
+        if (!hasRoomAccess(ctx, session.userId, r)) return peer.send({ type: 'error', msg: NO_ACCESS })
         const likes = ctx.db.table(roomLikes)
         const count = (likes.get(room) ?? 0) + 1
         likes.set(room, count)

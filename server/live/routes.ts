@@ -63,7 +63,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The room's own like control: once per viewer, counted with the like channel's likes.
   handle(app, ctx, liveApi.like, ({ input, me }) => {
     const uid = me().id
-    const r = roomOr404(ctx, input.int('id', { min: 1 }))
+    const r = enteredRoom(ctx, uid, input.int('id', { min: 1 }))
     const likers = ctx.db.table(roomLikers)
     const mine = likers.get(r.id) ?? new Set<number>()
     likers.set(r.id, mine)

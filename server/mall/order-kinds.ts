@@ -10,8 +10,11 @@ import type { OrderLine, OrderRow } from '../orders/tables'
 import { userById } from '../users/tables'
 import { defaultAddress, ownAddress } from './addresses'
 import { returnPoints, spendPoints } from './points'
-import { cartLines, dropLines, mayTake, quantity, skuOf } from './rules'
+import { cartLines, dropLines, mayOrder, mayTake, overLearnerLimit, quantity, skuOf } from './rules'
 import { addresses, goods, goodsById, type GoodsRow, mallOrders, type MallOrderRow, type SkuRow, skus } from './tables'
+
+/** How long an unpaid mall order holds its units. */
+export const GOODS_HOLD = 15 * 60
 
 export const goodsCover = (id: number) => `/media/mall/goods/${id}.svg`
 
@@ -43,6 +46,7 @@ function mallOrderKind(kind: ShopKind): OrderKindRules {
     price(ctx, userId, call) {
       const want = wanted(ctx, userId, kind, call)
       for (const w of want) mayTake(ctx, w.sku, w.num)
+      mayOrder(ctx, userId, want)
       const lines: OrderLine[] = want.map((w) => ({ item_id: w.sku.id, title: w.goods.title, thumb: goodsCover(w.goods.id), unit_price: w.sku.price, quantity: w.num }))
       if (kind === 2) {
         const needed = lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0)
@@ -75,7 +79,7 @@ function mallOrderKind(kind: ShopKind): OrderKindRules {
         const sku = ctx.db.table(skus).get(l.item_id)
         if (!sku || !ctx.db.table(goods).get(sku.goods_id)?.on_sale) return '商品已下架'
       }
-      return true
+      return overLearnerLimit(ctx, o) ?? true
     },
     grant(ctx, o) {
       for (const l of o.lines) {
@@ -92,6 +96,8 @@ function mallOrderKind(kind: ShopKind): OrderKindRules {
     coupons: kind === 1,
     balance: kind === 1 ? undefined : false,
     fresh: true,
+    // as short as the holds of sales and teams, since it holds units others may want
+    lifetime: GOODS_HOLD,
     orderWhenFree: true,
     payRefusal(ctx, o) {
       if (kind === 2) return '积分订单请在订单确认页兑换'

@@ -5,12 +5,12 @@
 // units offered less those paid for and those held by live unpaid orders, so an order that
 // closes (cancelled or run out of time) frees its units by closing. Every check and take runs
 // within one request with nothing in between, so two buyers never both get the last unit.
-import { GOODS_NUM_MAX, type MallSort, orderKindOf, type ShopKind } from '../../src/api'
+import { GOODS_NUM_MAX, type MallSort, type OrderKind, orderKindOf, type ShopKind } from '../../src/api'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { badRequest, conflict, notFound } from '../errors'
 import { lapse } from '../orders/rules'
-import { orders } from '../orders/tables'
+import { type OrderRow, orders } from '../orders/tables'
 import { type CartRow, cartOf, carts, type CategoryRow, goods, goodsById, goodsCategories, type GoodsRow, type SkuRow, skus, skusOf } from './tables'
 
 /** Most lines one cart holds. */
@@ -33,6 +33,62 @@ export function mayTake(ctx: Ctx, sku: SkuRow, num: number): void {
   const left = stockLeft(ctx, sku)
   if (left <= 0) throw conflict('该商品已售罄')
   if (num > left) throw conflict(`库存不足，仅剩${left}件`)
+}
+
+/** Units of the options that `match` in the user's orders of a kind: those paid, and, unless left out, the live unpaid ones. */
+function unitsOrdered(ctx: Ctx, userId: number, kind: OrderKind, match: (skuId: number) => boolean, o: { unpaid: boolean; paid: boolean; except?: number }): number {
+  const book = ctx.db.table(orders)
+  const mine = o.paid ? book.ofUser(userId) : book.unpaidOfUser(userId)
+  let n = 0
+  for (const order of [...mine]) {
+    if (order.kind !== kind || order.id === o.except) continue
+    if (order.status === 'unpaid') {
+      if (!o.unpaid) continue
+      lapse(ctx, order)
+      if (order.status !== 'unpaid') continue
+    } else if (order.status !== 'paid') continue
+    for (const l of order.lines) if (match(l.item_id)) n += l.quantity
+  }
+  return n
+}
+
+const learnerLimitText = (g: GoodsRow, had: number) =>
+  had > 0 ? `该商品每位学员限购${g.per_learner}件，您已购买过` : `该商品每位学员限购${g.per_learner}件`
+
+/**
+ * Refuses what one learner may not take: more of a limited goods than it allows over all their
+ * orders, paid and unpaid, or more units of one option held by their unpaid orders than the
+ * setting lets one account hold, so that nobody sells out the mall without paying.
+ */
+export function mayOrder(ctx: Ctx, userId: number, want: ReadonlyArray<{ sku: SkuRow; goods: GoodsRow; num: number }>): void {
+  for (const w of want) {
+    learnerMayTake(ctx, userId, w.goods, want.filter((x) => x.goods.id === w.goods.id).reduce((sum, x) => sum + x.num, 0))
+    const held = unitsOrdered(ctx, userId, orderKindOf(w.goods.shop_type), (id) => id === w.sku.id, { unpaid: true, paid: false })
+    if (held + w.num > ctx.settings.unpaidUnitsPerItem) throw conflict(`待支付订单中该商品已有${held}件，请先支付或取消后再下单`)
+  }
+}
+
+/** Refuses units of a limited goods beyond what the learner may still order. */
+export function learnerMayTake(ctx: Ctx, userId: number, g: GoodsRow, num: number): void {
+  if (g.per_learner === null) return
+  const had = unitsOrdered(ctx, userId, orderKindOf(g.shop_type), (id) => ctx.db.table(skus).get(id)?.goods_id === g.id, { unpaid: true, paid: true })
+  if (had + num > g.per_learner) throw conflict(learnerLimitText(g, had))
+}
+
+/** Why an unpaid order would take a learner past a goods' limit with what they already paid for, or null. */
+export function overLearnerLimit(ctx: Ctx, order: OrderRow): string | null {
+  const bySku = new Map<number, number>()
+  for (const l of order.lines) {
+    const g = ctx.db.table(goods).get(ctx.db.table(skus).get(l.item_id)?.goods_id ?? 0)
+    if (!g || g.per_learner === null) continue
+    bySku.set(g.id, (bySku.get(g.id) ?? 0) + l.quantity)
+  }
+  for (const [goodsId, num] of bySku) {
+    const g = ctx.db.table(goods).get(goodsId)!
+    const had = unitsOrdered(ctx, order.user_id, order.kind, (id) => ctx.db.table(skus).get(id)?.goods_id === goodsId, { unpaid: false, paid: true, except: order.id })
+    if (had + num > (g.per_learner ?? Infinity)) return learnerLimitText(g, had)
+  }
+  return null
 }
 
 /** A quantity as sent: a whole number from 1 to the most one line takes. */
@@ -141,6 +197,7 @@ export function addToCart(ctx: Ctx, userId: number, goodsId: number, key: string
   const line = cart.lines.find((l) => l.sku_id === sku.id)
   const next = quantity((line?.num ?? 0) + quantity(num))
   mayTake(ctx, sku, next)
+  learnerMayTake(ctx, userId, g, next)
   if (line) {
     line.num = next
     line.selected = true

@@ -57,6 +57,8 @@ export interface GoodsSeed {
   teacher: number | null
   /** detail pictures besides the cover */
   pictures: number
+  /** the most units one learner may ever order, paid and unpaid together; null for no limit */
+  perLearner: number | null
   intro: string
   specs: SpecSeed[]
 }
@@ -70,7 +72,7 @@ const g = (
   buyers: number,
   days: number,
   intro: string,
-  o: { stock?: number; teacher?: number; pictures?: number; specs?: SpecSeed[] } = {},
+  o: { stock?: number; teacher?: number; pictures?: number; specs?: SpecSeed[]; perLearner?: number } = {},
 ): GoodsSeed => ({
   id,
   title,
@@ -83,6 +85,7 @@ const g = (
   stock: o.stock ?? 80,
   teacher: o.teacher ?? null,
   pictures: o.pictures ?? 3,
+  perLearner: o.perLearner ?? null,
   specs: o.specs ?? [],
 })
 
@@ -95,7 +98,7 @@ export const goodsSeeds: GoodsSeed[] = [
     specs: [{ name: '款式', values: [['标准款', 0], ['带三脚架', 3000]] }],
   }),
   g(3, '降噪蓝牙耳机·听课专用', 21, 1, 19900, 206, 30, '主动降噪，通勤路上也能安静听课；续航28小时。', { specs: [colours('曜石黑', '珍珠白')] }),
-  g(4, '新学员入学礼包（赠品）', 6, 1, 0, 1874, 60, '新学员专享：手账本、书签与学习贴纸各一份，每位学员限领一次。', { stock: 500, pictures: 2 }),
+  g(4, '新学员入学礼包（赠品）', 6, 1, 0, 1874, 60, '新学员专享：手账本、书签与学习贴纸各一份，每位学员限领一次。', { stock: 500, pictures: 2, perLearner: 1 }),
   g(5, '儿童绘本套装（10册）', 31, 1, 12800, 441, 25, '苏暖老师精选的亲子共读绘本，每册附导读卡。', {
     teacher: 4,
     specs: [{ name: '版本', values: [['简装版', 0], ['精装版', 4000]] }],

@@ -38,6 +38,8 @@ export interface GoodsRow {
   intro: string
   on_sale: boolean
   groups: SpecGroupRow[]
+  /** the most units one learner may ever order, paid and unpaid together; null for no limit */
+  per_learner: number | null
 }
 
 /** One buyable combination of a goods' values, with its own price and stock. */
@@ -158,6 +160,7 @@ export const goods = defineTable('mall_goods', () => {
       intro: s.intro,
       on_sale: true,
       groups: specGroups(s),
+      per_learner: s.perLearner,
     })
   }
   return rows

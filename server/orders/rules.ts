@@ -2,7 +2,7 @@
 import type { CreateOrder, OrderKind } from '../../src/api'
 import { ownedBy } from '../access'
 import type { Call, Ctx } from '../context'
-import { badRequest } from '../errors'
+import { badRequest, conflict } from '../errors'
 import { percentOf, total } from '../money'
 import { userCoupons } from '../coupons/tables'
 import { registerSweep } from '../sweeps'
@@ -83,9 +83,25 @@ export function memberDiscountNow(ctx: Ctx, o: OrderRow): number {
   return orderKind(o.kind).memberDiscount ? memberDiscount(ctx, o.user_id, subtotal(o)) : 0
 }
 
+export const TOO_MANY_UNPAID = '待支付订单过多，请先支付或取消已有订单'
+export const TOO_MANY_UNPAID_ITEM = '该商品已有多笔待支付订单，请先支付或取消'
+
+/** The user's unpaid orders of a kind that may still be paid; any that lapsed is closed on the way. */
+export function liveUnpaidOfUser(ctx: Ctx, userId: number, kind: OrderKind): OrderRow[] {
+  const out: OrderRow[] = []
+  for (const o of [...ctx.db.table(orders).unpaidOfUser(userId)]) {
+    if (o.kind !== kind) continue
+    lapse(ctx, o)
+    if (o.status === 'unpaid') out.push(o)
+  }
+  return out
+}
+
 /**
  * Makes an order, or gives back the one this idempotency key already made, or the user's
  * unpaid order for the same item. A free item is granted straight away and needs no order.
+ * One account holds only so many unpaid orders of a kind, and of a kind whose every call makes
+ * an order, only a few for one item: unpaid orders cost the server and may hold stock.
  */
 export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: string, call: Call<CreateOrder>): OrderRow | null {
   const book = ctx.db.table(orders)
@@ -101,7 +117,14 @@ export function createOrder(ctx: Ctx, userId: number, kind: OrderKind, idemKey: 
       if (o.status === 'unpaid') return o
     }
   }
+  const mine = liveUnpaidOfUser(ctx, userId, kind)
+  if (mine.length >= ctx.settings.unpaidOrdersPerKind) throw conflict(TOO_MANY_UNPAID)
   const priced = rules.price(ctx, userId, call)
+  if (rules.fresh) {
+    const items = new Set(priced.lines.map((l) => l.item_id))
+    const same = mine.filter((o) => o.lines.some((l) => items.has(l.item_id))).length
+    if (same >= ctx.settings.unpaidOrdersPerItem) throw conflict(TOO_MANY_UNPAID_ITEM)
+  }
   const price = total(priced.lines)
   if (price === 0 && !rules.orderWhenFree) {
     rules.grant(ctx, { id: 0, user_id: userId, lines: priced.lines, team_id: priced.team_id ?? null, to_member: priced.to_member ?? null, kind })

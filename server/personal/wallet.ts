@@ -10,7 +10,7 @@ import { orders } from '../orders/tables'
 import type { OrderKindRules } from '../orders/rules'
 import { chinaDate, chinaDateTime } from '../time'
 import { profile } from '../users/tables'
-import { credit, debit, statementOf, type StatementLine } from '../wallet/statement'
+import { credit, debit, NOT_WITHDRAWABLE, statementOf, type StatementLine } from '../wallet/statement'
 import { sendMessage } from './messages'
 import { me } from './profile'
 import { rechargeOptionSeeds, rechargeRule, withdrawalSeeds, withdrawRule } from './seed'
@@ -66,8 +66,11 @@ function earnings(lines: readonly StatementLine[], now: number): { sum: number; 
 export function walletPage(ctx: Ctx, userId: number) {
   const now = ctx.clock.now()
   const e = earnings(statementOf(ctx, userId), now)
+  const u = me(ctx, userId)
   return {
-    member: { ...profile(me(ctx, userId), now), sum_amount: yuan(e.sum), day_amount: yuan(e.day), week_amount: yuan(e.week) },
+    member: { ...profile(u, now), sum_amount: yuan(e.sum), day_amount: yuan(e.day), week_amount: yuan(e.week) },
+    withdrawable: yuan(u.earned),
+    kept: yuan(u.balance - u.earned),
     rule: withdrawRule,
   }
 }
@@ -76,13 +79,20 @@ function paged<T>(rows: T[], page: number): { list: T[]; count_page: number } {
   return { list: rows.slice((page - 1) * STATEMENT_PAGE, page * STATEMENT_PAGE), count_page: Math.max(1, Math.ceil(rows.length / STATEMENT_PAGE)) }
 }
 
+/** Which part of the balance a line moved: the withdrawable one, the other, or how much of each. */
+function partOf(l: StatementLine): string {
+  if (l.earned === 0) return '不可提现'
+  if (l.earned === l.amount) return '可提现'
+  return `可提现${yuan(Math.abs(l.earned))}·不可提现${yuan(Math.abs(l.amount - l.earned))}`
+}
+
 const signed = (fen: number) => (fen > 0 ? `+${yuan(fen)}` : `-${yuan(-fen)}`)
 
 function entries(ctx: Ctx, userId: number, keep: (l: StatementLine) => boolean): AccountEntry[] {
   return [...statementOf(ctx, userId)]
     .filter(keep)
     .reverse()
-    .map((l) => ({ id: l.id, expression: l.text, amount: signed(l.amount), create_time: chinaDateTime(l.at) }))
+    .map((l) => ({ id: l.id, expression: l.text, amount: signed(l.amount), part: partOf(l), create_time: chinaDateTime(l.at) }))
 }
 
 /** Earnings only. */
@@ -174,6 +184,7 @@ export function requestWithdrawal(ctx: Ctx, userId: number, call: Call): number 
   }
   const u = me(ctx, userId)
   if (amount > u.balance) throw badRequest('提现金额不能大于账户余额')
+  if (amount > u.earned) throw badRequest(NOT_WITHDRAWABLE(u.earned))
   const rows = ctx.db.table(withdrawals)
   const row: WithdrawalRow = { id: nextId(rows), user_id: userId, method, amount, account, holder, bank_name: bank, phone, status: 'review', created_at: ctx.clock.now() }
   debit(ctx, userId, amount, `提现申请：${where(row)}`, null, 'withdraw')

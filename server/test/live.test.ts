@@ -4,7 +4,8 @@ import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
 import { checkoutApi, homeApi, liveApi, orderApi, standInApi, type CreateOrder } from '../../src/api'
 import { FILE_HEADS, payByWechat, standIn, type TestStandIn } from './standin'
-import { addRoom, setBroadcast, tutorRooms } from '../live/rules'
+import { roomLikes } from '../live/tables'
+import { addRoom, grantRoom, NO_ACCESS, setBroadcast, tutorRooms } from '../live/rules'
 
 let s: TestStandIn
 let base = ''
@@ -12,8 +13,12 @@ let likeBase = ''
 let seq = 0
 const SOON = { timeout: 5000 }
 
+/** what the stand-in printed to its log */
+let logged: string[] = []
+
 beforeEach(async () => {
-  s = await standIn()
+  logged = []
+  s = await standIn({ log: (line) => logged.push(line) })
   await s.app.listen({ port: 0, host: '127.0.0.1' })
   await s.likes.listen({ port: 0, host: '127.0.0.1' })
   base = `127.0.0.1:${(s.app.server.address() as AddressInfo).port}`
@@ -231,9 +236,55 @@ describe('moderation', () => {
   })
 })
 
+describe('a burst from one member', () => {
+  it('reaches the room a few messages a second, the rest refused with a word to the sender', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    try {
+      const a = await s.signIn('vip')
+      const b = await s.signIn('plain')
+      await order(b, { kind: 'live', id: 1 })
+      const ca = await chat(a, 1)
+      const cb = await chat(b, 1)
+      // a second socket of the same member shares the same allowance
+      const cb2 = await chat(b, 1)
+      await vi.waitFor(() => expect(cb2.got.some((f) => f.type === 'history')).toBe(true), SOON)
+      for (let i = 0; i < 30; i++) (i % 2 ? cb2 : cb).send({ type: 'say', content: `刷屏${i}` })
+      const refusals = () => [...cb.got, ...cb2.got].filter((f) => f.type === 'error')
+      await vi.waitFor(() => expect(refusals()).toHaveLength(30 - s.ctx.settings.chatPerSecond), SOON)
+      expect(new Set(refusals().map((f) => f.msg))).toEqual(new Set(['发言太频繁，请稍后再试']))
+      await vi.waitFor(() => expect(ca.said().filter((l) => l.startsWith('say:周岚'))).toHaveLength(s.ctx.settings.chatPerSecond), SOON)
+
+      // the next second they may speak again, and others were never held back
+      await s.shift(1)
+      cb.send({ type: 'say', content: '我说完了' })
+      ca.send({ type: 'say', content: '好的' })
+      await vi.waitFor(() => expect(ca.said().slice(-2)).toEqual(['say:周岚::我说完了', 'say:林小澄:助教:好的']), SOON)
+      for (const c of [ca, cb, cb2]) c.ws.close()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('a frame over the size cap', () => {
+  it('closes its socket with one line in the log each time, no stack', async () => {
+    const b = await s.signIn('plain')
+    for (const n of [1, 2]) {
+      const c = await chat(b, 1)
+      const closed = new Promise<number>((resolve) => c.ws.on('close', (code) => resolve(code)))
+      c.ws.send(JSON.stringify({ type: 'say', content: '字'.repeat(70_000) }))
+      expect(await closed).toBe(1009)
+      await vi.waitFor(() => expect(logged).toHaveLength(n), SOON)
+    }
+    expect(logged.every((l) => !l.includes('\n') && /frame over \d+ bytes/.test(l))).toBe(true)
+  })
+})
+
 describe('the like channel', () => {
   it('counts each like of a signed-in user in a room that exists, and tells every socket that liked the room', async () => {
     const token = await s.signIn('vip')
+    grantRoom(s.ctx, 1, 7)
+    s.ctx.db.touch()
     const a = await connect(`ws://${likeBase}/`)
     const b = await connect(`ws://${likeBase}/`)
     const like = (c: Socket, room: number | string, t = token) => c.ws.send(`{"type":"like","room_id":${JSON.stringify(room)},"token":"${t}"}`)
@@ -262,6 +313,24 @@ describe('the like channel', () => {
     expect((await s.send(liveApi.like, { id: 7 }, { token })).data).toEqual({ status: 1, number: 4 })
     a.ws.close()
     b.ws.close()
+  })
+
+  it('counts no like from a viewer who may not be in the room, by the channel or the room’s own control', async () => {
+    const token = await s.signIn('plain')
+    const a = await connect(`ws://${likeBase}/`)
+    const like = () => a.ws.send(JSON.stringify({ type: 'like', room_id: 6, token }))
+    for (let i = 0; i < 3; i++) like()
+    await vi.waitFor(() => expect(a.got).toHaveLength(3), SOON)
+    expect(a.got).toEqual(Array.from({ length: 3 }, () => ({ type: 'error', msg: NO_ACCESS })))
+    expect(await s.send(liveApi.like, { id: 6 }, { token })).toMatchObject({ status: 403, msg: NO_ACCESS })
+    const before = s.ctx.db.table(roomLikes).get(6) ?? 0
+
+    // once bought, they count
+    grantRoom(s.ctx, 2, 6)
+    s.ctx.db.touch()
+    like()
+    await vi.waitFor(() => expect(a.got.at(-1)).toEqual({ type: 'like', room_id: 6, room_like_num: before + 1 }), SOON)
+    a.ws.close()
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { checkoutApi, membershipApi, myCouponApi, orderApi, partnerApi, purchasedApi, standInApi, userApi, walletApi } from '../../src/api'
 import { standIn, type TestStandIn } from './standin'
 import { userById } from '../users/tables'
+import { credit, debit } from '../wallet/statement'
 
 let s: TestStandIn
 beforeEach(async () => {
@@ -68,6 +69,45 @@ describe('withdrawals', () => {
     expect(text).toContain('提现2.50元至招商银行（尾号2233）')
     expect(text).not.toContain('62220202')
     expect(balance(2)).toBe(750)
+  })
+})
+
+describe('what may be withdrawn', () => {
+  const alipay = { method: 'alipay', account: 'zhoulan@example.com', nickname: '周岚' }
+  const parts = async (token: string) => {
+    const { withdrawable, kept } = (await s.send(walletApi.page, {}, { token })).data
+    return { withdrawable, kept }
+  }
+
+  it('is only earnings: a top-up stays in the balance, however many withdrawals race for it', async () => {
+    const plain = await s.signIn('plain')
+    // 周岚 has 10.00 of earnings; she tops up 6.00
+    expect((await payByProvider(plain, (await order(plain, 'recharge', 1)).data.order_id!)).code).toBe(0)
+    expect(await parts(plain)).toEqual({ withdrawable: '10.00', kept: '6.00' })
+    const notMore = { status: 400, msg: '可提现余额仅10.00元，充值与退款所得余额不支持提现' }
+    expect(await s.send(walletApi.withdraw, { ...alipay, money: '16' }, { token: plain })).toMatchObject(notMore)
+    const all = await Promise.all([1, 2, 3].map(() => s.send(walletApi.withdraw, { ...alipay, money: '8' }, { token: plain })))
+    expect(all.filter((r) => r.code === 0)).toHaveLength(1)
+    expect(all.filter((r) => r.code !== 0).map((r) => r.msg)).toEqual(['可提现余额仅2.00元，充值与退款所得余额不支持提现', '可提现余额仅2.00元，充值与退款所得余额不支持提现'])
+    expect(balance(2)).toBe(800)
+    expect(await parts(plain)).toEqual({ withdrawable: '2.00', kept: '6.00' })
+  })
+
+  it('is spent last: a payment takes the top-ups and refunds first, and the statements say which part each line moved', async () => {
+    const plain = await s.signIn('plain')
+    expect((await payByProvider(plain, (await order(plain, 'recharge', 2)).data.order_id!)).code).toBe(0)
+    debit(s.ctx, 2, 3500, '余额支付：测试', null)
+    expect(await parts(plain)).toEqual({ withdrawable: '5.00', kept: '0.00' })
+    credit(s.ctx, 2, 3500, '退款：测试', null)
+    expect(await parts(plain)).toEqual({ withdrawable: '5.00', kept: '35.00' })
+    const spending = (await s.send(walletApi.spending, { page: 1 }, { token: plain })).data.list
+    expect(spending.map((l) => [l.part, l.expression, l.amount])).toEqual([
+      ['不可提现', '退款：测试', '+35.00'],
+      ['可提现5.00·不可提现30.00', '余额支付：测试', '-35.00'],
+      ['不可提现', '余额充值', '+30.00'],
+    ])
+    const income = (await s.send(walletApi.income, { page: 1 }, { token: await s.signIn('vip') })).data.list
+    expect(income.map((l) => l.part)).toEqual(['可提现', '可提现', '可提现'])
   })
 })
 

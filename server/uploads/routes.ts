@@ -9,7 +9,7 @@ import { hasRole } from '../users/roles'
 import { sessionOf } from '../auth/sessions'
 import { sniff } from './formats'
 import { sizeText } from './limits'
-import { storeUpload, uploadNamed, uploadUrl } from './store'
+import { IncomingUpload, uploadNamed, uploadPath, uploadUrl } from './store'
 
 const KIND_NAMES: Record<UploadKind, string> = { picture: '图片', audio: '音频', video: '视频', pdf: 'PDF文件' }
 const WRONG_KIND: Record<UploadKind, string> = {
@@ -46,27 +46,29 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!kind) throw badRequest('请选择文件')
       const isPrivate = fieldValue(part.fields, 'private') === '1'
 
-      // Read no more than this kind may hold; the rest of the body is left unread.
-      const chunks: Buffer[] = []
-      let size = 0
-      for await (const chunk of part.file) {
-        size += chunk.length
-        if (size > limits[kind]) {
+      // Written to disk as it comes, no more than this kind may hold; the rest of the body is left unread.
+      const incoming = new IncomingUpload(ctx, owner)
+      let upload
+      try {
+        for await (const chunk of part.file) {
+          if (incoming.size + chunk.length > limits[kind]) throw tooBig(kind, limits)
+          incoming.write(chunk)
+        }
+        if (part.file.truncated) throw tooBig(kind, limits)
+        if (incoming.size === 0) throw badRequest('文件内容为空')
+        const what = sniff(incoming.first(), kind)
+        if (!what || what.kind !== kind) throw badRequest(WRONG_KIND[kind])
+        upload = incoming.keep(what, isPrivate)
+      } catch (err) {
+        incoming.drop()
+        if (err instanceof AppError && err.status === 413) {
           // the rest of the body is not read: the answer closes the connection instead
           reply.header('connection', 'close')
           part.file.destroy()
-          throw tooBig(kind, limits)
         }
-        chunks.push(chunk)
+        throw err
       }
-      if (part.file.truncated) throw tooBig(kind, limits)
-      if (size === 0) throw badRequest('文件内容为空')
-      const bytes = Buffer.concat(chunks, size)
-      const what = sniff(bytes, kind)
-      if (!what || what.kind !== kind) throw badRequest(WRONG_KIND[kind])
-
-      const upload = storeUpload(ctx, owner, bytes, what, isPrivate)
-      const answer: UploadedFile = { url: uploadUrl(ctx, req, upload), kind, size, private: isPrivate ? 1 : 0 }
+      const answer: UploadedFile = { url: uploadUrl(ctx, req, upload), kind, size: upload.size, private: isPrivate ? 1 : 0 }
       return envelope(answer)
     })
   })
@@ -83,6 +85,6 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header('x-content-type-options', 'nosniff')
       .header('content-disposition', upload.kind === 'pdf' ? `attachment; filename="${upload.name}"` : 'inline')
     const cache = upload.private ? 'private, no-store' : 'public, max-age=31536000, immutable'
-    return sendRange(reply, req.headers.range, upload.bytes, upload.mime, cache)
+    return sendRange(reply, req.headers.range, { path: uploadPath(ctx, upload), length: upload.size }, upload.mime, cache)
   })
 }

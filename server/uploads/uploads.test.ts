@@ -1,8 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { testApi, type UploadKind } from '../../src/api'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { testApi, userApi, type UploadKind } from '../../src/api'
+import type { Settings } from '../settings'
 import { standIn, type TestStandIn } from '../test/standin'
-import { ownUpload, uploadAt } from './store'
+import { ownUpload, uploadAt, uploadNamed } from './store'
 
 // Small files whose first bytes say what they are; the rest is filler.
 const fill = (head: number[] | string, size = 64) => {
@@ -37,11 +41,21 @@ let s: TestStandIn
 let learner: string
 let other: string
 let reviewer: string
+/** the data folder of the test's stand-in */
+let data: string
+
+const MAX = { picture: 2000, audio: 4000, video: 8000, pdf: 3000 }
+
+async function start(settings: Partial<Settings> = {}): Promise<void> {
+  s = await standIn({ settings: { uploadMax: MAX, dataDir: data, ...settings } })
+  ;[learner, other, reviewer] = await Promise.all([s.signIn('plain'), s.signIn('vip'), s.signIn('13800000004')])
+}
 
 beforeEach(async () => {
-  s = await standIn({ settings: { uploadMax: { picture: 2000, audio: 4000, video: 8000, pdf: 3000 } } })
-  ;[learner, other, reviewer] = await Promise.all([s.signIn('plain'), s.signIn('vip'), s.signIn('13800000004')])
+  data = mkdtempSync(join(tmpdir(), 'uploads-test-'))
+  await start()
 })
+afterEach(() => rmSync(data, { recursive: true, force: true }))
 
 interface Sent {
   file?: Buffer
@@ -192,6 +206,46 @@ describe('serving uploads', () => {
     const { body } = await upload({ file: FILES.png, kind: 'picture' })
     await s.send(testApi.reset)
     expect((await open(body.data.url)).statusCode).toBe(404)
+  })
+})
+
+describe('keeping uploads', () => {
+  const files = () => readdirSync(join(data, 'uploads')).sort()
+  const picture = (bytes = MAX.picture) => Buffer.concat([FILES.png, Buffer.alloc(bytes - FILES.png.length)])
+
+  it('writes each one to a file of the data folder, and keeps none of it in memory', async () => {
+    const { body } = await upload({ file: FILES.mp4, kind: 'video' })
+    const name = new URL(body.data.url).pathname.split('/').pop()!
+    expect(files()).toEqual([name])
+    expect(readFileSync(join(data, 'uploads', name)).equals(FILES.mp4)).toBe(true)
+    expect(Object.values(uploadNamed(s.ctx.db, name)!).some((v) => Buffer.isBuffer(v) || v instanceof Uint8Array)).toBe(false)
+  })
+
+  it('holds one account to its quota and the stand-in to its total, however many uploads race', async () => {
+    await start({ uploadQuota: 2 * MAX.picture, uploadTotal: 5 * MAX.picture })
+    const racing = await Promise.all(Array.from({ length: 6 }, () => upload({ file: picture(), kind: 'picture' })))
+    expect(racing.filter((r) => r.status === 200)).toHaveLength(2)
+    expect(new Set(racing.filter((r) => r.status !== 200).map((r) => `${r.status} ${r.body.msg}`))).toEqual(new Set(['413 您的上传空间已满（4KB）']))
+    // others still have room, until the stand-in has none
+    for (const token of [other, other, reviewer]) expect((await upload({ file: picture(), kind: 'picture', token })).status).toBe(200)
+    expect(await upload({ file: picture(), kind: 'picture', token: reviewer })).toMatchObject({ status: 413, body: { msg: '服务器存储空间不足，请稍后再试' } })
+    // a refused file leaves nothing behind
+    expect(files()).toHaveLength(5)
+  })
+
+  it('removes the files whose records are gone: after a reset, and those a stopped stand-in left', async () => {
+    await upload({ file: FILES.png, kind: 'picture' })
+    expect(files()).toHaveLength(1)
+    await s.send(testApi.reset)
+    await s.send(userApi.me, {}, { token: learner })
+    expect(files()).toEqual([])
+
+    const left = join(data, 'uploads', `${'a'.repeat(32)}.png`)
+    writeFileSync(left, FILES.png)
+    await start()
+    await upload({ file: FILES.png, kind: 'picture' })
+    expect(existsSync(left)).toBe(false)
+    expect(files()).toHaveLength(1)
   })
 })
 

@@ -7,6 +7,8 @@ export interface UserSeed {
   is_vip: MembershipLevel
   /** balance in fen */
   balance: number
+  /** of which earnings that may be withdrawn, in fen */
+  earned?: number
   score: number
   is_agent: number
   is_teacher_status: number
@@ -19,9 +21,9 @@ export interface UserSeed {
 
 // Demo learners; none has a password until it sets one through the reset flow.
 export const userSeeds: UserSeed[] = [
-  { id: 1, phone: '13800000001', nickname: '林小澄', is_vip: 1, balance: 50000, score: 1280, is_agent: 0, is_teacher_status: 0, vipDays: 180, is_write: 1, is_promoter: 1 },
-  { id: 2, phone: '13800000002', nickname: '周岚', is_vip: 0, balance: 1000, score: 60, is_agent: 0, is_teacher_status: 0 },
-  { id: 3, phone: '13800000003', nickname: '陈书远', is_vip: 2, balance: 200000, score: 5200, is_agent: 1, is_teacher_status: 3, vipDays: 365, is_write: 1, is_master: 1, is_promoter: 1 },
+  { id: 1, phone: '13800000001', nickname: '林小澄', is_vip: 1, balance: 50000, earned: 5040, score: 1280, is_agent: 0, is_teacher_status: 0, vipDays: 180, is_write: 1, is_promoter: 1 },
+  { id: 2, phone: '13800000002', nickname: '周岚', is_vip: 0, balance: 1000, earned: 1000, score: 60, is_agent: 0, is_teacher_status: 0 },
+  { id: 3, phone: '13800000003', nickname: '陈书远', is_vip: 2, balance: 200000, earned: 11780, score: 5200, is_agent: 1, is_teacher_status: 3, vipDays: 365, is_write: 1, is_master: 1, is_promoter: 1 },
   // the school's reviewer (server/seed/roles.ts)
   { id: 4, phone: '13800000004', nickname: '审核员小沈', is_vip: 0, balance: 0, score: 0, is_agent: 0, is_teacher_status: 0 },
   // learners who joined under the first ones, for the classmates screens

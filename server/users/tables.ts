@@ -17,6 +17,11 @@ export interface UserRow {
   svip_time: number
   /** balance in fen, so sums stay exact */
   balance: number
+  /**
+   * the part of the balance that may be withdrawn: earnings (partner commissions and the like) not
+   * yet spent or withdrawn; the rest was topped up or refunded, which stays in the app
+   */
+  earned: number
   score: number
   is_agent: number
   /** 0 never applied, 1 under review, 2 refused, 3 an approved tutor */
@@ -49,6 +54,7 @@ export const users = defineTable('users', (db) => {
       vip_time: s.is_vip >= 1 ? db.now() + (s.vipDays ?? 0) * DAY : 0,
       svip_time: s.is_vip === 2 ? db.now() + (s.vipDays ?? 0) * DAY : 0,
       balance: s.balance,
+      earned: s.earned ?? 0,
       score: s.score,
       is_agent: s.is_agent,
       is_teacher_status: s.is_teacher_status,
@@ -83,6 +89,7 @@ export function createUser(db: Db, fields: Partial<UserRow> & { nickname: string
     vip_time: 0,
     svip_time: 0,
     balance: 0,
+    earned: 0,
     score: 0,
     is_agent: 0,
     is_teacher_status: 0,

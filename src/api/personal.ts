@@ -198,6 +198,9 @@ export type RechargeInfo = Infer<typeof RechargeInfo>
 
 export const WalletPage = record({
   member: UserProfile,
+  /** the part of the balance that may be withdrawn (earnings), and the part that may not (top-ups, refunds) */
+  withdrawable: amount(),
+  kept: amount(),
   rule: text(),
 })
 export type WalletPage = Infer<typeof WalletPage>
@@ -206,6 +209,8 @@ export const AccountEntry = record({
   id: id(),
   expression: text(),
   amount: amount(),
+  /** which part of the balance the line moved, as the server words it */
+  part: text(),
   create_time: text(),
 })
 export type AccountEntry = Infer<typeof AccountEntry>

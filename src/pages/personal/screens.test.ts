@@ -99,6 +99,15 @@ describe('wallet', () => {
     expect(w.find('.level-badge').text()).toBe('')
     expect(w.find('.wallet__rule').text()).toContain('提现规则')
   })
+
+  it.each([
+    [{ withdrawable: '10.00', kept: 6 }, ['可提现 : 10.00', '不可提现 : 6']],
+    [{ withdrawable: null }, ['可提现 :', '不可提现 :']],
+  ])('shows the withdrawable part of the balance apart from the rest: %j', async (parts, texts) => {
+    answers.set('/api/wallet', () => ({ member: { id: 1, nickname: '林小澄', account: '16.00' }, rule: '', ...parts }))
+    const { w } = await openPage(Assemble, { route: '/pages/personal/assemble' })
+    expect(w.findAll('[data-part]').map((p) => p.text())).toEqual(texts)
+  })
 })
 
 describe('coupons', () => {
