@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
+import { routeOf, signedIn, startStack, toastText, top, touchHold, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -115,6 +115,21 @@ describe('check-in diaries', () => {
     await expect.poll(() => top(page).locator('[data-picture-tile]').count()).toBe(1)
     await top(page).locator('[data-recorder-close]').click()
     await expect.poll(() => top(page).locator('[data-voice-recorder]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('keeps the delete sheet that a long press on one’s own diary opens once the finger lifts', async () => {
+    await stack.api('/api/test/reset', {})
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    await page.goto(`${stack.base}/#/pages/clock/myclock`)
+    const diary = top(page).locator('[data-diary]').first()
+    await diary.waitFor()
+    await touchHold(page, diary, 800)
+    await page.waitForTimeout(300)
+    expect(await top(page).locator('[data-delete-sheet]').count()).toBe(1)
+    await top(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => top(page).locator('[data-delete-sheet]').count()).toBe(0)
     await context.close()
   })
 })
