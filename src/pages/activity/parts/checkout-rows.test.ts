@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import CheckoutRows from './checkout-rows.vue'
 
 const product = {
-  kind: 'course',
+  kind: 'course' as const,
   thumb: '/media/cover/2.svg',
   title: '人像摄影的光影秘密',
   price: '129.00',
