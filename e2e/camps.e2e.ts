@@ -119,4 +119,28 @@ describe('check-in camps', () => {
     expect(await savedQr(page, '[data-poster] canvas')).toBe(`${stack.base}/#/pages/clock/clockjie?id=2`)
     await context.close()
   })
+
+  it('keeps every admission notice of a camp within reach once the poster is drawn', async () => {
+    await stack.api('/api/test/reset', {})
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000002')
+    const notice = (id: number, nickname: string) => ({ id, nickname, check_title: '30天手机摄影挑战', title: '', system_name: '澄岚网校', system_logo: '', create_time: '2026年03月01日' })
+    await page.route('**/api/camps/book?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { book: [notice(5, '林小澄'), notice(6, '周一鸣')] } }) }),
+    )
+    await page.goto(`${stack.base}/#/pages/clock/refer?id=2`)
+    await expect.poll(() => top(page).locator('[data-poster]').getAttribute('class')).not.toContain('refer__poster--out')
+    const saved = async () => {
+      const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('[data-poster]').click()])
+      return download.suggestedFilename()
+    }
+    expect(await saved()).toBe('certificate-5.png')
+    // the other notice stays beside the poster, and a tap puts it on the poster
+    const other = top(page).locator('[data-admission] [data-certificate]')
+    await expect.poll(() => other.allTextContents()).toEqual([expect.stringContaining('周一鸣')])
+    await other.click()
+    await expect.poll(() => other.allTextContents()).toEqual([expect.stringContaining('林小澄')])
+    expect(await saved()).toBe('certificate-6.png')
+    await context.close()
+  })
 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { routeOf, signedIn, startStack, toastText, top, type Stack } from './harness'
+import { routeOf, signedIn, startStack, toastText, top, touchHold, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -89,6 +89,47 @@ describe('check-in diaries', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(812)
     await close.click()
     await expect.poll(() => top(page).locator('[data-long-picture]').count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['the diary composer', async (_token: string) => '/pages/clock/riji?id=1'],
+    [
+      'the comment composer',
+      async (token: string) => {
+        const { list } = await stack.api<{ list: Array<{ id: number }> }>('/api/camps/diaries?id=1&order=time&page=1', undefined, token)
+        return `/pages/clock/replayClock?id=1&rj_id=${list[0].id}`
+      },
+    ],
+  ])('leaves %s above the open recorder in use, and closes the recorder by its ×', async (_, route) => {
+    await stack.api('/api/test/reset', {})
+    const { page, context } = await stack.phone()
+    const token = await signedIn(stack, page, '13800000001')
+    await page.goto(`${stack.base}/#${await route(token)}`)
+    await top(page).locator('[data-tool="voice"]').click()
+    await expect.poll(() => top(page).locator('[data-recorder-start]').isVisible()).toBe(true)
+    await top(page).locator('[data-composer-text]').fill('录音的时候也能写字')
+    await expect.poll(() => top(page).locator('[data-counter]').textContent()).toBe('9/300')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), top(page).locator('[data-tool="picture"]').click({ timeout: 5000 })])
+    await chooser.setFiles(PHOTO)
+    await expect.poll(() => top(page).locator('[data-picture-tile]').count()).toBe(1)
+    await top(page).locator('[data-recorder-close]').click()
+    await expect.poll(() => top(page).locator('[data-voice-recorder]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('keeps the delete sheet that a long press on one’s own diary opens once the finger lifts', async () => {
+    await stack.api('/api/test/reset', {})
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    await page.goto(`${stack.base}/#/pages/clock/myclock`)
+    const diary = top(page).locator('[data-diary]').first()
+    await diary.waitFor()
+    await touchHold(page, diary, 800)
+    await page.waitForTimeout(300)
+    expect(await top(page).locator('[data-delete-sheet]').count()).toBe(1)
+    await top(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => top(page).locator('[data-delete-sheet]').count()).toBe(0)
     await context.close()
   })
 })

@@ -130,4 +130,26 @@ describe('the mall', () => {
     await at(page, /^\/pages\/common\/success/)
     await expect(stack.api('/api/orders/create', { kind: 'goods', id: 4, spec: '', num: 1, idem_key: 'e2e-gift-again' }, token)).rejects.toThrow('该商品每位学员限购1件，您已购买过')
   })
+
+  it('searches the points goods when the search starts in the points zone, and the goods for money from the mall', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    await page.goto(`${stack.base}/#/pages/personal/personal`)
+    await top(page).locator('[data-counter="score"]').click()
+    await top(page).locator('[data-store]').click()
+    await at(page, '/pages/market/integral_store')
+    await top(page).locator('[data-mall-search] input').fill('书签')
+    await top(page).locator('[data-mall-search] input').press('Enter')
+    await at(page, /^\/pages\/market\/search\?/)
+    expect(await top(page).locator('[data-scope]').textContent()).toBe('搜索范围：积分商城')
+    const card = top(page).locator('[data-goods-card]', { hasText: '金属书签' })
+    await expect.poll(() => card.locator('[data-price]').textContent()).toBe('积分：500')
+
+    // the same words from the mall find no points goods
+    await page.goto(`${stack.base}/#/pages/market/search?keyword=书签`)
+    await expect.poll(() => top(page).locator('[data-empty]').count()).toBeGreaterThan(0)
+    expect(await top(page).locator('[data-goods-card]').count()).toBe(0)
+    expect(await top(page).locator('[data-scope]').count()).toBe(0)
+    await context.close()
+  })
 })

@@ -179,6 +179,19 @@ describe('the personal centre', () => {
     await context.close()
   })
 
+  it('still answers after the hotline is called', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000002')
+    await open(page, '/pages/personal/personal')
+    await top(page).locator('[data-entry="400-800-7360"]').click()
+    await top(page).locator('[data-entry="申请推广员"]').click()
+    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toContain('成为推广员后可生成专属推广海报')
+    await page.getByRole('button', { name: '取消' }).click()
+    await top(page).locator('[data-to-messages]').click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/message/message')
+    await context.close()
+  })
+
   it('opens the app route a scanned QR code names', async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')

@@ -85,7 +85,7 @@ export function mallRoutes(app: FastifyInstance, ctx: Ctx): void {
   handle(app, ctx, mallApi.categoryGoods, ({ input }) => goodsCards(ctx.db, categoryGoods(ctx.db, input.int('id', { min: 1 }), optKind(input))))
   handle(app, ctx, mallApi.categories, ({ input }) => tree(ctx, optKind(input)))
   handle(app, ctx, mallApi.search, ({ input }) =>
-    goodsCards(ctx.db, searchGoods(ctx.db, input.optStr('keyword', '', { max: 50 }), input.oneOf('sort', MALL_SORTS))),
+    goodsCards(ctx.db, searchGoods(ctx.db, input.optStr('keyword', '', { max: 50 }), input.oneOf('sort', MALL_SORTS), optKind(input))),
   )
   handle(app, ctx, mallApi.detail, ({ input }) => goodsDetail(ctx, goodsById(ctx.db, input.int('id', { min: 1 }))))
 

@@ -155,9 +155,9 @@ export function categoryTree(db: Db, kind?: ShopKind): Array<{ top: CategoryRow;
 }
 
 /** Goods for money whose title holds the keyword as typed (letters in either case); all of them for none. */
-export function searchGoods(db: Db, keyword: string, sort: MallSort): GoodsRow[] {
+export function searchGoods(db: Db, keyword: string, sort: MallSort, kind: ShopKind = 1): GoodsRow[] {
   const k = keyword.toLowerCase()
-  const found = onSale(db, 1).filter((g) => g.title.toLowerCase().includes(k))
+  const found = onSale(db, kind).filter((g) => g.title.toLowerCase().includes(k))
   if (sort === 1) return found.sort(bestSellingFirst)
   if (sort === 3) return found.sort(newestFirst)
   // by price, the cheapest first

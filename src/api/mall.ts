@@ -207,7 +207,8 @@ export const mallApi = {
   categoryGoods: get<{ id: number; type?: ShopKind }, GoodsItem[]>('/api/mall/category-goods', list(GoodsItem)),
   /** the categories that hold goods (of one kind when `type` is given), with their sub-categories */
   categories: get<{ type?: ShopKind }, GoodsCategory[]>('/api/mall/categories', list(GoodsCategory)),
-  search: get<{ keyword: string; sort: MallSort }, GoodsItem[]>('/api/mall/search', list(GoodsItem)),
+  /** goods for money, or of the kind `type` when given */
+  search: get<{ keyword: string; sort: MallSort; type?: ShopKind }, GoodsItem[]>('/api/mall/search', list(GoodsItem)),
   detail: get<{ id: number }, GoodsDetailView>('/api/mall/detail', GoodsDetailView),
 
   cart: get<{ type: ShopKind }, CartView>('/api/mall/cart', CartView),

@@ -1,6 +1,7 @@
 // Vant's toast and dialog with their styles (and its icon font), fetched the first time
 // one is shown, so the first screen does not wait for them.
 export {
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,

@@ -1,4 +1,4 @@
-import { mountOverlay } from './frame/overlay'
+import { mountOverlay, onOwnerLeft, overlayOwner } from './frame/overlay'
 
 type Widgets = typeof import('./ui-widgets')
 
@@ -66,18 +66,30 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: '#F97D0B',
   }
+  const owner = overlayOwner()
   const w = await withWidgets((x) => x)
+  // a dialog closes with the page that opened it, as if declined
+  let stop = () => {}
+  const left = new Promise<never>((_, reject) => {
+    stop = onOwnerLeft(owner, () => {
+      w.closeDialog()
+      reject(new Error('page left'))
+    })
+  })
   try {
-    if (o.showCancel === false) await w.showDialog(base)
-    else await w.showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+    if (o.showCancel === false) await Promise.race([w.showDialog(base), left])
+    else await Promise.race([w.showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' }), left])
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    stop()
   }
 }
 
 /** Resolves with the index tapped, or null when the sheet is dismissed. */
 export async function showActionSheet(items: string[], title?: string): Promise<number | null> {
+  const owner = overlayOwner()
   const { ActionSheetHost } = await withWidgets((x) => x)
   return new Promise((resolve) => {
     const unmount = mountOverlay(ActionSheetHost, {
@@ -87,6 +99,6 @@ export async function showActionSheet(items: string[], title?: string): Promise<
       onCancel: () => resolve(null),
       // taken down when its slide-out ends, not after a guessed time that could outlive it
       onGone: () => unmount(),
-    })
+    }, owner)
   })
 }

@@ -250,6 +250,9 @@ describe('camp home', () => {
     await flushPromises()
     expect(w.find('[data-day-card]').text()).toContain('在 [21天晨读打卡营] 完成打卡')
     expect(w.find('[data-day-card]').text()).toContain('60%的成员')
+    // here only the icon closes it
+    await w.find('[data-day-card-close-row]').trigger('click')
+    expect(w.find('[data-day-card]').exists()).toBe(true)
     await w.find('[data-day-card-close]').trigger('click')
     expect(w.find('[data-day-card]').exists()).toBe(false)
     await w.find('[data-link="invite"]').trigger('click')

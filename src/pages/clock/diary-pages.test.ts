@@ -282,6 +282,12 @@ describe('the diary detail', () => {
     expect(videos(w)).toEqual([0, 1])
   })
 
+  it('closes the day card by a tap anywhere on its close row', async () => {
+    const { w } = await open({ flag: '1' })
+    await w.find('[data-day-card-close-row]').trigger('click')
+    expect(w.find('[data-day-card]').exists()).toBe(false)
+  })
+
   it.each(['2', 'x', ''])('opened with flag "%s" counts it as 0: no day card, and the videos still show', async (flag) => {
     const { w } = await open({ flag })
     expect(w.find('[data-day-card]').exists()).toBe(false)

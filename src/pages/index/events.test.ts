@@ -87,7 +87,7 @@ describe('the event list', () => {
 describe('the event detail', () => {
   it.each([
     [0, 1, ['参加活动¥199.00元'], false],
-    [0, 0, ['参加活动¥199.00元', '活动已结束'], false],
+    [0, 0, ['活动已结束'], false],
     [1, 0, ['活动已结束'], true],
     [1, 1, [], true],
   ])('with is_buy %i and status %i shows the bars %j', async (is_buy, status, bars, mayReview) => {

@@ -323,12 +323,14 @@ describe('logistics', () => {
     expect(copied).toHaveBeenCalledWith('CF2026122800002', '快递单号已复制')
   })
 
-  it('leaves the trace box empty before the parcel is sent', async () => {
+  it('leaves the trace box empty and offers no number to copy before the parcel is sent', async () => {
     answers.set('/api/mall/orders/logistics', () => ({ details: { status_text: '待发货' }, courier: [] }))
     const { w } = await open(pages.wuliu, { order_id: '2' })
     expect(w.find('[data-status]').text()).toBe('待发货')
     expect(w.findAll('[data-entry]')).toHaveLength(0)
     expect(w.find('.wuliu__trace').text()).toBe('')
+    expect(w.find('[data-tracking]').text()).toBe('暂无快递单号')
+    expect(w.find('[data-copy]').exists()).toBe(false)
   })
 })
 

@@ -1,3 +1,4 @@
+import { overlayOwner } from '../frame/overlay'
 import { appOrigin } from '../http'
 import { knownRoute } from '../stack'
 import { readScan, type ScanResult } from './read'
@@ -15,8 +16,9 @@ export interface ScanOptions {
  */
 export async function scanCode(o: ScanOptions = {}): Promise<ScanResult> {
   // the sheet and the decoder are fetched the first time someone scans
+  const owner = overlayOwner()
   const { readWithSheet } = await import('./sheet')
-  const text = await readWithSheet()
+  const text = await readWithSheet(owner)
   if (text === null) return { kind: 'cancel' }
   return readScan(text, { isRoute: o.isRoute ?? knownRoute, appAddress: appOrigin() + (import.meta.env.BASE_URL ?? '/') })
 }

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import CheckoutRows from './checkout-rows.vue'
 
 const product = {
+  kind: 'course' as const,
   thumb: '/media/cover/2.svg',
   title: '人像摄影的光影秘密',
   price: '129.00',
@@ -29,6 +30,18 @@ const labels = (w: ReturnType<typeof rows>) => w.findAll('.checkout-row__label')
 const value = (w: ReturnType<typeof rows>, row: string) => w.find(`[data-row="${row}"] .checkout-row__value`).text()
 
 describe('checkout rows', () => {
+  it.each([
+    ['course', '购买后不支持退款，转让课程'],
+    ['spike', '购买后不支持退款，转让课程'],
+    ['group_open', '拼团成功后不支持退款，转让课程；未成团将自动退款'],
+    ['group_join', '拼团成功后不支持退款，转让课程；未成团将自动退款'],
+    ['goods', '商品签收前可在订单详情申请售后'],
+    ['vip', '购买后不支持退款、转让'],
+    [null, '购买后不支持退款、转让'],
+  ])('a %s order bears the note %s', (kind, note) => {
+    expect(rows({ product: { kind } }).find('[data-note]').text()).toBe(note)
+  })
+
   it.each([
     ['0', 0, ['支付方式', '优惠券', '会员优惠']],
     ['missing', undefined, ['支付方式', '优惠券', '会员优惠']],

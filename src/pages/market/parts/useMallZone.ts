@@ -28,10 +28,11 @@ export function useMallZone(kind: ShopKind) {
   function toSwitch(url: '/pages/message/message'): void {
     void switchTab(url)
   }
-  /** The keyboard's search key: the mall search, with what was typed. */
+  /** The keyboard's search key: the mall search, with what was typed; the points zone's searches its own goods. */
   function searchBtn(e: { detail: { value: string } }): void {
     const keyword = e.detail.value.trim()
-    void navigateTo(keyword ? buildRoute('/pages/market/search', { keyword }) : '/pages/market/search')
+    const query = { ...(keyword && { keyword }), ...(kind === 2 && { type: kind }) }
+    void navigateTo(buildRoute('/pages/market/search', query))
   }
   /** A category icon: the category screen for the zone's kind. */
   function toCategory(typeId: number): void {
