@@ -78,6 +78,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   svgRoute(app, '/media/tutor/:n', (id) => avatarSvg(id + 3))
   svgRoute(app, '/media/qr/teacher-:n', (id) => teacherQrSvg(id))
   svgRoute(app, '/media/cover/:n', (id) => coverSvg(id, ctx.db.table(courses).get(id)?.title ?? '澄岚网校', undefined, undefined, 'top'))
+  // a tutor's banner: the course's cover in the shape of the profile's banner strip (702 × 150)
+  svgRoute(app, '/media/banner/course-:n', (id) => {
+    const c = ctx.db.table(courses).get(id)
+    return c && coverSvg(id, c.title, 702, 150)
+  })
   svgRoute(app, '/media/category/:n', (id) => coverSvg(id, ctx.db.table(categories).get(id)?.type_name ?? '', 200, 200))
   svgRoute(app, '/media/material/:n', (id) => coverSvg(id + 5, ctx.db.table(materials).get(id)?.title ?? '资料', 300, 300))
 }

@@ -81,8 +81,8 @@ function profile(ctx: Ctx, t: TutorRow, listedOnly: boolean): TutorProfile {
     teach_name: t.teacher_name,
     teacher_title: t.teacher_title,
     teacher_content: t.teacher_content,
-    // the covers of the tutor's three best sellers stand as the tutor's banners
-    banner_list: own.slice(0, 3).map((c) => ({ thumb: c.thumb })),
+    // the tutor's three best sellers stand as the tutor's banners, drawn in a banner's shape
+    banner_list: own.slice(0, 3).map((c) => ({ thumb: `/media/banner/course-${c.id}.svg` })),
     class_list: own.map((c) => tutorCourse(ctx, c)),
   }
 }

@@ -26,6 +26,14 @@ export class DecodeError extends ApiError {
   }
 }
 
+/** A call the caller ended itself (an upload left behind): nothing to tell anyone. */
+export class Cancelled extends ApiError {
+  constructor() {
+    super(-3, '', 0)
+    this.name = 'Cancelled'
+  }
+}
+
 export const NETWORK_DOWN = '网络异常，请检查网络后重试'
 export const SERVER_DOWN = '服务器开小差了，请稍后再试'
 
@@ -34,6 +42,10 @@ export interface CallOptions {
   silent?: boolean
   /** A file to send with the fields, as a multipart form (uploads). */
   file?: HttpFile
+  /** with a file: how much of it has gone */
+  onProgress?: (sent: number, total: number) => void
+  /** ends the call; it then rejects with `Cancelled` */
+  signal?: AbortSignal
 }
 
 function isEnvelope(v: unknown): v is Envelope<unknown> {
@@ -65,8 +77,10 @@ export async function call<E extends AnyEndpoint>(
   const send = endpoint.access === 'public' ? publicRequest : request
   let res
   try {
-    res = await send<unknown>({ url: endpoint.path, method: endpoint.method, data: data ?? undefined, file: options.file })
+    const { file, onProgress, signal } = options
+    res = await send<unknown>({ url: endpoint.path, method: endpoint.method, data: data ?? undefined, file, onProgress, signal })
   } catch (err) {
+    if (err instanceof NetworkError && err.reason === 'aborted') throw new Cancelled()
     if (err instanceof NetworkError) return fail(-1, NETWORK_DOWN, 0)
     throw err
   }

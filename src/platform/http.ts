@@ -14,6 +14,10 @@ export interface HttpRequest {
   header?: Record<string, string>
   timeout?: number
   file?: HttpFile
+  /** with a file: how much of the form has gone, as the browser sends it */
+  onProgress?: (sent: number, total: number) => void
+  /** ends the call as the caller no longer wants it (NetworkError 'aborted') */
+  signal?: AbortSignal
 }
 
 function multipart(data: unknown, file: HttpFile): FormData {
@@ -66,24 +70,86 @@ function takeEarly(url: string, method: string, headers: Record<string, string>)
   return call.token === (headers.token ?? null) ? call.answer : undefined
 }
 
+function answerOf<T>(status: number, header: Record<string, string>, text: string): HttpResponse<T> {
+  let data: unknown = text
+  if ((header['content-type'] ?? '').includes('json') && text) {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      data = text
+    }
+  }
+  return { statusCode: status, data: data as T, header }
+}
+
+/** A file gives up only after this long without a byte going or an answer coming. */
+const FILE_STALL_MS = 60_000
+
+/**
+ * A form with a file, through XMLHttpRequest, the one browser call that tells how much of a body
+ * has gone. A file on a slow line may take many minutes, so it fails only once nothing has moved
+ * for a while, not after a fixed time.
+ */
+function sendFile<T>(req: HttpRequest & { file: HttpFile }, url: string, headers: Record<string, string>): Promise<HttpResponse<T>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let stalled: ReturnType<typeof setTimeout> | undefined
+    const stall = () => {
+      clearTimeout(stalled)
+      stalled = setTimeout(() => fail('timeout'), req.timeout ?? FILE_STALL_MS)
+    }
+    const onAbort = () => fail('aborted')
+    const settle = () => {
+      clearTimeout(stalled)
+      req.signal?.removeEventListener('abort', onAbort)
+    }
+    function fail(reason: NetworkError['reason']): void {
+      settle()
+      xhr.onloadend = null
+      xhr.abort()
+      reject(new NetworkError(reason))
+    }
+    if (req.signal?.aborted) return reject(new NetworkError('aborted'))
+    req.signal?.addEventListener('abort', onAbort)
+    xhr.open(req.method ?? 'POST', url)
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      stall()
+      if (e.lengthComputable) req.onProgress?.(e.loaded, e.total)
+    }
+    xhr.onprogress = stall
+    xhr.onloadend = () => {
+      settle()
+      if (xhr.status === 0) return reject(new NetworkError('offline'))
+      const header: Record<string, string> = {}
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      resolve(answerOf<T>(xhr.status, header, xhr.responseText))
+    }
+    stall()
+    xhr.send(multipart(req.data, req.file))
+  })
+}
+
 /** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let url = req.url
-  let body: string | FormData | undefined
+  let body: string | undefined
   if (method === 'GET' || method === 'DELETE') {
     const qs = queryString(req.data)
     if (qs) url += (url.includes('?') ? '&' : '?') + qs
   } else if (req.file) {
-    body = multipart(req.data, req.file)
+    return sendFile<T>({ ...req, file: req.file }, url, headers)
   } else if (req.data !== undefined) {
     body = JSON.stringify(req.data)
     headers['content-type'] = 'application/json'
   }
   const controller = new AbortController()
-  // a file on a slow line takes longer than a record
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? (req.file ? 120_000 : 15_000))
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? 15_000)
   let res: Response
   try {
     // The session travels in the token header only; same-origin answers may set the media
@@ -103,16 +169,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
   }
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
-  const text = await res.text()
-  let data: unknown = text
-  if ((header['content-type'] ?? '').includes('json') && text) {
-    try {
-      data = JSON.parse(text)
-    } catch {
-      data = text
-    }
-  }
-  return { statusCode: res.status, data: data as T, header }
+  return answerOf<T>(res.status, header, await res.text())
 }
 
 /** The origin the app itself was served from. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PicturePicker from './PicturePicker.vue'
@@ -62,10 +62,21 @@ describe('PicturePicker', () => {
     expect(f.hasAdd()).toBe(false)
   })
 
-  it('counts pictures still on their way against the limit, as busy tiles', () => {
-    const f = form({ limit: 3, pending: 2 }, ['/a.png'])
-    expect(f.w.findAll('[data-picture-pending]')).toHaveLength(2)
+  it('counts pictures still on their way against the limit, each tile showing how far it is or that it failed', async () => {
+    const task = (key: number, status: 'sending' | 'failed', progress: number) => ({ key, kind: 'picture' as const, name: `${key}.png`, status, progress, retry: vi.fn(), drop: vi.fn() })
+    const pending = [task(1, 'sending', 0.426), task(2, 'failed', 0.3)]
+    const f = form({ limit: 3, pending }, ['/a.png'])
+    const tiles = f.w.findAll('[data-picture-pending]')
+    expect(tiles).toHaveLength(2)
     expect(f.hasAdd()).toBe(false)
+    expect(tiles[0].find('[data-upload-percent]').text()).toBe('42%')
+    expect(tiles[0].find('[data-upload-retry]').exists()).toBe(false)
+    expect(tiles[1].text()).toContain('上传失败')
+    await tiles[1].find('[data-upload-retry]').trigger('click')
+    expect(pending[1].retry).toHaveBeenCalledOnce()
+    await tiles[1].find('[data-pending-remove]').trigger('click')
+    expect(pending[1].drop).toHaveBeenCalledOnce()
+    expect(f.thumbs.value).toEqual(['/a.png'])
   })
 
   it('draws no add tile for a form that adds through a tool of its own, and takes its own badge', () => {

@@ -26,8 +26,54 @@ interface Sent {
   fileName: string
 }
 const sent: Sent[] = []
-// the server's answer per file name: an address, a refusal, and how long it takes
-let answer: (name: string) => { refuse?: string; delay?: number } = () => ({})
+// the server's answer per file name: an address, a refusal or a lost line, and how long it takes
+let answer: (name: string) => { refuse?: string; delay?: number; lost?: boolean } = () => ({})
+/** the uploads going now, which a test may move along or find stopped */
+const going = new Set<FakeXhr>()
+
+/** The browser's upload call: the form goes in halves, telling how much has gone, then the answer comes. */
+class FakeXhr {
+  status = 0
+  responseText = ''
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+  onprogress: (() => void) | null = null
+  onloadend: (() => void) | null = null
+  aborted = false
+  private url = ''
+  private headers = new Headers()
+  open(_method: string, url: string): void {
+    this.url = url
+  }
+  setRequestHeader(k: string, v: string): void {
+    this.headers.set(k, v)
+  }
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json\r\n'
+  }
+  abort(): void {
+    this.aborted = true
+    this.onloadend?.()
+  }
+  async send(form: FormData): Promise<void> {
+    going.add(this)
+    const file = form.get('file') as File
+    const fields = Object.fromEntries([...form.entries()].filter(([k]) => k !== 'file').map(([k, v]) => [k, String(v)]))
+    sent.push({ url: this.url, token: this.headers.get('token'), fields, fileName: file.name })
+    const a = answer(file.name)
+    this.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 })
+    if (a.delay) await new Promise((r) => setTimeout(r, a.delay))
+    going.delete(this)
+    if (this.aborted) return
+    if (a.lost) return void this.onloadend?.()
+    this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 })
+    const body = a.refuse
+      ? { code: 400, msg: a.refuse, data: null }
+      : { code: 0, msg: 'ok', data: { url: `http://school.test/uploads/${file.name}`, kind: 'picture', size: file.size, private: fields.private === '1' ? 1 : 0 } }
+    this.status = a.refuse ? 400 : 200
+    this.responseText = JSON.stringify(body)
+    this.onloadend?.()
+  }
+}
 
 beforeEach(() => {
   sent.length = 0
@@ -36,18 +82,8 @@ beforeEach(() => {
   pickFiles.mockReset()
   showToast.mockReset()
   localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const form = init.body as FormData
-    const file = form.get('file') as File
-    const fields = Object.fromEntries([...form.entries()].filter(([k]) => k !== 'file').map(([k, v]) => [k, String(v)]))
-    sent.push({ url, token: new Headers(init.headers).get('token'), fields, fileName: file.name })
-    const a = answer(file.name)
-    if (a.delay) await new Promise((r) => setTimeout(r, a.delay))
-    const body = a.refuse
-      ? { code: 400, msg: a.refuse, data: null }
-      : { code: 0, msg: 'ok', data: { url: `http://school.test/uploads/${file.name}`, kind: 'picture', size: file.size, private: fields.private === '1' ? 1 : 0 } }
-    return new Response(JSON.stringify(body), { status: a.refuse ? 400 : 200, headers: { 'content-type': 'application/json' } })
-  })
+  going.clear()
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
 })
 
 describe('usePicturePicker', () => {
@@ -56,10 +92,10 @@ describe('usePicturePicker', () => {
     pickFiles.mockResolvedValue([picked('a.png'), picked('b.png')])
     const p = usePicturePicker({ limit: 3 })
     const adding = p.add()
-    await vi.waitFor(() => expect(p.pending.value).toBe(2), { interval: 5 })
+    await vi.waitFor(() => expect(p.pending.value).toHaveLength(2), { interval: 5 })
     await adding
     expect(p.thumbs.value).toEqual(['http://school.test/uploads/a.png', 'http://school.test/uploads/b.png'])
-    expect(p.pending.value).toBe(0)
+    expect(p.pending.value).toHaveLength(0)
     expect(pickFiles).toHaveBeenCalledWith({ count: 3, accept: 'image/*' })
     expect(sent.map((s) => [new URL(s.url).pathname, s.token, s.fields])).toEqual([
       ['/api/upload', 'tok-1', { kind: 'picture', private: '0' }],
@@ -88,7 +124,45 @@ describe('usePicturePicker', () => {
     await p.add()
     expect(p.thumbs.value).toEqual(['http://school.test/uploads/a.png', 'http://school.test/uploads/c.png'])
     expect(showToast).toHaveBeenCalledWith('请选择 JPG、PNG、GIF 或 WebP 格式的图片')
-    expect(p.pending.value).toBe(0)
+    expect(p.pending.value).toHaveLength(0)
+  })
+
+  it('shows how much of each picture has gone, keeps one the line lost as failed, and takes it on a retry', async () => {
+    answer = (name) => (name === 'b.png' ? { lost: true, delay: 50 } : { delay: 50 })
+    pickFiles.mockResolvedValue([picked('a.png'), picked('b.png')])
+    const p = usePicturePicker({ limit: 9 })
+    const adding = p.add()
+    await vi.waitFor(() => expect(p.pending.value.map((t) => [t.name, t.status, t.progress])).toEqual([['a.png', 'sending', 0.5], ['b.png', 'sending', 0.5]]), { interval: 5 })
+    expect(p.sending()).toBe(true)
+    await adding
+    expect(p.thumbs.value).toEqual(['http://school.test/uploads/a.png'])
+    expect(p.pending.value.map((t) => [t.name, t.status])).toEqual([['b.png', 'failed']])
+    expect(p.sending()).toBe(false)
+    // the line says nothing on its own: the tile does
+    expect(showToast).not.toHaveBeenCalled()
+    answer = () => ({})
+    p.pending.value[0].retry()
+    await vi.waitFor(() => expect(p.thumbs.value).toEqual(['http://school.test/uploads/a.png', 'http://school.test/uploads/b.png']), { interval: 5 })
+    expect(p.pending.value).toHaveLength(0)
+  })
+
+  it('stops what is still going when the page goes, and drops a failed one when told', async () => {
+    answer = (name) => (name === 'b.png' ? { lost: true } : { delay: 10_000 })
+    pickFiles.mockResolvedValue([picked('a.png'), picked('b.png')])
+    const scope = effectScope()
+    const p = scope.run(() => usePicturePicker({ limit: 9 }))!
+    const adding = p.add()
+    await vi.waitFor(() => expect(p.pending.value.map((t) => t.status)).toEqual(['sending', 'failed']), { interval: 5 })
+    const [upload] = [...going]
+    p.pending.value[1].drop()
+    expect(p.pending.value.map((t) => t.name)).toEqual(['a.png'])
+    scope.stop()
+    await adding
+    expect(upload.aborted).toBe(true)
+    expect(p.pending.value).toHaveLength(0)
+    expect(p.thumbs.value).toEqual([])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(released.sort()).toEqual(['blob:local/a.png', 'blob:local/b.png'])
   })
 
   it('changes nothing when the user backs out of the chooser', async () => {

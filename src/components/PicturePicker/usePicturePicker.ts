@@ -1,6 +1,6 @@
-import { onScopeDispose, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { releasePicked } from '@/platform'
-import { chooseAndUpload } from '@/app/upload'
+import { chooseAndUpload, useUploads } from '@/app/upload'
 
 export interface PicturePickerOptions {
   /** the form's limit; one use of the chooser adds no more than fits under it */
@@ -19,16 +19,17 @@ const PER_PICK = 9
 export function usePicturePicker(o: PicturePickerOptions = {}) {
   const limit = o.limit ?? Infinity
   const thumbs = ref<string[]>([])
-  /** pictures on their way to the server, shown as busy tiles */
-  const pending = ref(0)
+  const uploads = useUploads()
+  /** pictures on their way to the server (or lost on it), a tile each */
+  const pending = computed(() => uploads.tasks)
 
   async function add(): Promise<void> {
-    const room = Math.min(limit - thumbs.value.length - pending.value, PER_PICK)
+    const room = Math.min(limit - thumbs.value.length - uploads.tasks.length, PER_PICK)
     if (room <= 0) return
     await chooseAndUpload('picture', {
       count: room,
       private: o.private,
-      onPending: (n) => (pending.value = n),
+      uploads,
       onEach: (f) => {
         if (thumbs.value.length < limit) thumbs.value.push(f.url)
       },
@@ -39,7 +40,7 @@ export function usePicturePicker(o: PicturePickerOptions = {}) {
     if (Number.isInteger(index) && index >= 0 && index < thumbs.value.length) thumbs.value.splice(index, 1)
   }
 
-  return { thumbs, pending, add, remove }
+  return { thumbs, pending, sending: uploads.sending, add, remove }
 }
 
 /**

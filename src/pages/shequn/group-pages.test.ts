@@ -22,7 +22,8 @@ vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).wi
 // the phone's chooser: each use hands over the files the test puts in `picks`
 type Picked = { url: string; name: string }
 const picks: Picked[][] = []
-vi.mock('@/app/upload', () => ({
+vi.mock('@/app/upload', async (original) => ({
+  ...(await original<typeof import('@/app/upload')>()),
   chooseAndUpload: async (kind: string, o: { count?: number; onEach?: (f: Picked) => void } = {}) => {
     const files = (picks.shift() ?? []).slice(0, o.count ?? 1).map((f) => ({ ...f, kind, size: 1, private: false, preview: '' }))
     files.forEach((f) => o.onEach?.(f))

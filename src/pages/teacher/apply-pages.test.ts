@@ -17,7 +17,8 @@ vi.mock('@/platform', async (original) => ({
 }))
 vi.mock('@/app/api', async (original) => (await import('@/test/fake-server')).withFakeCall(original))
 let uploaded = 0
-vi.mock('@/app/upload', () => ({
+vi.mock('@/app/upload', async (original) => ({
+  ...(await original<typeof import('@/app/upload')>()),
   chooseAndUpload: async (_k: string, o: { private?: boolean; onEach?: (f: unknown) => void }) => {
     const f = { url: `/uploads/p${++uploaded}.png`, name: 'p.png', preview: o.private ? `blob:local/${uploaded}` : '', kind: 'picture', size: 1, private: !!o.private }
     o.onEach?.(f)

@@ -9,7 +9,7 @@ import { usePicturePicker } from '@/components/PicturePicker/usePicturePicker'
 export function useDraft(switchedOn: boolean) {
   const problem = ref('')
   const btnfalg = ref(switchedOn)
-  const { thumbs, pending, add, remove } = usePicturePicker({ limit: QA_PICTURES_MAX })
+  const { thumbs, pending, sending, add, remove } = usePicturePicker({ limit: QA_PICTURES_MAX })
 
   function bottons(): void {
     btnfalg.value = !btnfalg.value
@@ -17,7 +17,7 @@ export function useDraft(switchedOn: boolean) {
 
   /** What the form sends: the text trimmed, and the pictures once every one is uploaded (null while some are on their way). */
   function written(): { content: string; thumbs: string[] } | null {
-    if (pending.value > 0) return null
+    if (sending()) return null
     return { content: problem.value.trim(), thumbs: [...thumbs.value] }
   }
 

@@ -1,8 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { chooseVideo, mediaDuration, releasePicked, showToast } from '@/platform'
 import { charCount, DIARY_CLIPS_MAX, DIARY_PICTURES_MAX, DIARY_VIDEOS_MAX, VIDEO_SECONDS_MAX, type MediaInput } from '@/api'
-import { isHandled } from '@/app/api'
-import { uploadFile } from '@/app/upload'
+import { useUploads } from '@/app/upload'
 import { usePicturePicker } from '@/components/PicturePicker/usePicturePicker'
 import { useVoiceClips } from '@/components/VoiceClipPlayer/useVoiceClips'
 import { useVoiceRecorder } from '@/components/VoiceRecorder/useVoiceRecorder'
@@ -46,7 +45,9 @@ export function useComposer(o: ComposerOptions) {
 
   const pictures = usePicturePicker({ limit: DIARY_PICTURES_MAX })
   const videosrc = ref<MediaInput[]>([])
-  const videoPending = ref(0)
+  const videoUploads = useUploads()
+  /** a picked video whose length is being read */
+  const measuring = ref(0)
 
   /** A clip row's play picture: its own clip plays, or stops when it is the one playing. */
   function plaumusic(i: number): void {
@@ -67,7 +68,7 @@ export function useComposer(o: ComposerOptions) {
   }
 
   function photoupload(_e?: Event): void {
-    if (pictures.thumbs.value.length + pictures.pending.value >= DIARY_PICTURES_MAX) return void showToast(`图片最多上传${DIARY_PICTURES_MAX}张`)
+    if (pictures.thumbs.value.length + pictures.pending.value.length >= DIARY_PICTURES_MAX) return void showToast(`图片最多上传${DIARY_PICTURES_MAX}张`)
     void pictures.add()
   }
 
@@ -77,22 +78,21 @@ export function useComposer(o: ComposerOptions) {
 
   /** The video tool: the length is read on the phone first, so a video too long is never sent. */
   async function shipinupload(_e?: Event): Promise<void> {
-    if (videosrc.value.length + videoPending.value >= DIARY_VIDEOS_MAX) return void showToast(`视频最多上传${DIARY_VIDEOS_MAX}个`)
+    if (videosrc.value.length + videoUploads.tasks.length + measuring.value >= DIARY_VIDEOS_MAX) return void showToast(`视频最多上传${DIARY_VIDEOS_MAX}个`)
     const [picked] = await chooseVideo()
     if (!picked) return
-    videoPending.value++
+    measuring.value++
+    let seconds = 0
     try {
-      const seconds = Math.round(await mediaDuration(picked.path, 'video'))
-      if (seconds < 1) return void showToast('无法读取该视频，请换一个试试')
-      if (seconds > VIDEO_SECONDS_MAX) return void showToast(`视频不能超过${VIDEO_SECONDS_MAX / 60}分钟`)
-      const f = await uploadFile(picked.file, picked.name, 'video')
-      videosrc.value = [...videosrc.value, { url: f.url, time: seconds }]
-    } catch (err) {
-      if (!isHandled(err)) throw err
+      seconds = Math.round(await mediaDuration(picked.path, 'video'))
     } finally {
-      videoPending.value--
-      releasePicked(picked.path)
+      measuring.value--
     }
+    if (seconds < 1 || seconds > VIDEO_SECONDS_MAX) {
+      releasePicked(picked.path)
+      return void showToast(seconds < 1 ? '无法读取该视频，请换一个试试' : `视频不能超过${VIDEO_SECONDS_MAX / 60}分钟`)
+    }
+    await videoUploads.send(picked, 'video', { handOver: (f) => (videosrc.value = [...videosrc.value, { url: f.url, time: seconds }]) })
   }
 
   /** A video tile's badge. */
@@ -111,7 +111,7 @@ export function useComposer(o: ComposerOptions) {
   }
 
   /** Pictures or videos still on their way make the composer wait. */
-  const uploading = computed(() => pictures.pending.value + videoPending.value > 0)
+  const uploading = computed(() => pictures.sending() || videoUploads.sending() || measuring.value > 0)
 
   return reactive({
     kind: o.kind,
@@ -121,7 +121,7 @@ export function useComposer(o: ComposerOptions) {
     mp3,
     uploadms: computed(() => mp3.value.length > 0),
     thumbs: pictures.thumbs,
-    pending: computed(() => pictures.pending.value + videoPending.value),
+    pending: computed(() => [...pictures.pending.value, ...videoUploads.tasks]),
     videosrc,
     uploading,
     clips,
