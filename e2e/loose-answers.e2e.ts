@@ -451,7 +451,10 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     top(page)
       .and(page.locator(`[data-route="${route}"]`))
       .waitFor({ timeout: 3000 })
-      .catch(() => undefined)
+      .then(
+        () => true,
+        () => false,
+      )
 
   let phone: string | null = null
   for (const { route: screen, phone: who } of list) {
@@ -474,6 +477,15 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     }
     await settled()
     await note(screen)
+    // the way back: the title bar's back leads to the home the screen was opened over (a tab page is a root)
+    const back = top(page).and(page.locator('.page:not(.page--tabbed)')).locator('.hearder [data-backzone]')
+    if (await back.isVisible()) {
+      const tapped = await back.click({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+      if (!tapped || !(await shows('/pages/index/index'))) faults.push(`${screen}: its title bar's back does not lead back`)
+    }
     await openAddress(page, '/pages/index/index')
     await shows('/pages/index/index')
   }
