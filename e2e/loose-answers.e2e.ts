@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pageList } from '../src/app/pages'
 import { blankOnTop, openAddress, signedIn, startStack, top, type Stack } from './harness'
 
 // Every built screen, fed the answers a server that is not ours may send: each pass changes
@@ -498,6 +499,11 @@ const AT_ONCE = 12
 const sharesOf = (pass: Pass) => ('slow' in pass ? 6 : 3)
 
 describe('screens fed loose answers', () => {
+  it('are every route of the page list', () => {
+    const tried = new Set(screens().map((s) => s.route.split('?')[0]))
+    expect(pageList.map((p) => `/${p.path}`).filter((route) => !tried.has(route))).toEqual([])
+  })
+
   it('stand, whatever the answers', async () => {
     const all = screens()
     const jobs = PASSES.flatMap(([name, pass]) => {
