@@ -184,6 +184,33 @@ export function top(page: Page) {
   return page.locator('.page:not(.page--hidden)')
 }
 
+/**
+ * Whether the page on top shows nothing below its title bar: no text, no picture and no control.
+ * The title bar, the tab bar and the now-playing bar are the frame, not the screen, and don't
+ * count. Every check of ours that asks whether a screen is blank asks this.
+ */
+export function blankOnTop(page: Page): Promise<boolean> {
+  return top(page).evaluate((root) => {
+    const FRAME = '.hearder, .hearder-space, [data-videomusic], .videomusic-space, .tabbar'
+    const bar = root.querySelector('.hearder')
+    const below = (bar ?? root).getBoundingClientRect()[bar ? 'bottom' : 'top']
+    const shows = (e: Element, b: DOMRect) => {
+      if (b.width < 1 || b.height < 1 || b.bottom <= below + 1 || e.closest(FRAME)) return false
+      const style = getComputedStyle(e)
+      return style.visibility !== 'hidden' && style.opacity !== '0'
+    }
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      if (!n.textContent?.trim() || !n.parentElement) continue
+      range.selectNodeContents(n)
+      if (shows(n.parentElement, range.getBoundingClientRect())) return false
+    }
+    const DRAWN = 'img, canvas, video, svg, picture, button, input, textarea, select, a[href], [role="button"], [tabindex]:not([tabindex="-1"])'
+    return ![...root.querySelectorAll(DRAWN)].some((e) => shows(e, e.getBoundingClientRect()))
+  })
+}
+
 /** Opens an address the way a user types it into the browser. */
 export async function openAddress(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {

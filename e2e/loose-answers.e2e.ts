@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openAddress, signedIn, startStack, top, type Stack } from './harness'
+import { pageList } from '../src/app/pages'
+import { blankOnTop, openAddress, signedIn, startStack, top, type Stack } from './harness'
 
 // Every built screen, fed the answers a server that is not ours may send: each pass changes
-// the answers one way, and a screen fails the pass if it throws, draws nothing, is left
-// spinning or shows a value it could not read.
+// the answers one way, and a screen fails the pass if it throws, draws nothing below its title
+// bar, is left spinning or shows a value it could not read.
 
-/** A screen and who is signed in to see it. */
+/** A screen and who is signed in to see it (nobody: ''). */
 interface Screen {
   route: string
   phone: string
 }
+const SIGNED_OUT = ''
 const LEARNER = '13800000001'
 /** the approved tutor, who also answers as an expert, holds an assessment and is in several groups */
 const TUTOR = '13800000003'
@@ -59,6 +61,17 @@ beforeAll(async () => {
 afterAll(() => stack?.close())
 
 const screens = (): Screen[] => [
+  // what a visitor without a session opens first
+  ...as(SIGNED_OUT, [
+    '/pages/start/guide',
+    '/pages/index/index',
+    '/pages/login/login',
+    '/pages/login/phone',
+    '/pages/login/phonelogin',
+    '/pages/login/forpwd',
+    '/pages/login/forpwdNext',
+    '/pages/login/userserver',
+  ]),
   ...as(LEARNER, [
     '/pages/index/Limited',
     '/pages/index/catalogDetail?id=7',
@@ -179,6 +192,8 @@ const screens = (): Screen[] => [
     '/pages/shequn/list',
     '/pages/shequn/mylist',
     '/pages/shequn/sqdetail?id=2',
+    // a group there is not
+    '/pages/shequn/sqdetail?id=999',
     '/pages/shequn/colonization?id=6',
     '/pages/shequn/Release?id=6',
     '/pages/shequn/members?id=6',
@@ -239,13 +254,20 @@ const screens = (): Screen[] => [
   ]),
 ]
 
-/** How a pass treats the answers: changes half their places one way, fails them, or holds them back. */
-type Pass = { change: string; every?: boolean } | { fail: true } | { slow: number }
+/**
+ * How a pass treats the answers: changes half their places (or every place) one way, replaces
+ * each whole record, fails them, or holds them back.
+ */
+type Pass = { change: string; every?: boolean } | { whole: 'null' | 'bare' } | { fail: true } | { slow: number }
 
 const PASSES: Array<[string, Pass]> = [
   ['half their values null, missing or of another type', { change: 'loose' }],
   ['half their lists emptied, sent as records or long, their texts blank or huge', { change: 'reshaped' }],
   ['every list empty', { change: 'empty', every: true }],
+  // numbers and texts are apart in any record, so one pass tries both
+  ['every number negative, every text 5,000 characters', { change: 'outsized', every: true }],
+  ['their data null', { whole: 'null' }],
+  ['every key of their record removed', { whole: 'bare' }],
   ['failed answers of every kind', { fail: true }],
   ['slow answers', { slow: 300 }],
 ]
@@ -298,6 +320,20 @@ function answerLoosely(pass: Pass): void {
       return typeof v === 'number' && w !== 0 ? 1e12 : v
     },
     empty: (v) => (Array.isArray(v) ? [] : v),
+    // numbers negative (numeric texts too), other texts 5,000 characters long
+    outsized: (v) =>
+      typeof v === 'number'
+        ? -Math.abs(v) || -1
+        : typeof v !== 'string'
+          ? v
+          : /^\d+(\.\d+)?$/.test(v)
+            ? `-${v}`
+            : (v || '澄').padEnd(5000, '澄x'),
+  }
+  // a whole record replaced: by null, or by the same kind of value with nothing in it
+  const WHOLE = {
+    null: (): Json => null,
+    bare: (v: Json): Json => (Array.isArray(v) ? [] : v && typeof v === 'object' ? {} : v),
   }
   // ids stay readable (as text where types swap), so the rest of each record is what gets tried
   const isIdKey = (key: string) => /(^|_)id$/.test(key)
@@ -339,9 +375,10 @@ function answerLoosely(pass: Pass): void {
       if ('fail' in pass) return FAILURES[calls++ % FAILURES.length]()
       const res = await real(input, init)
       if ('slow' in pass) await new Promise((r) => setTimeout(r, pass.slow))
-      if (!('change' in pass) || !(res.headers.get('content-type') ?? '').includes('json')) return res
+      if (!('change' in pass || 'whole' in pass) || !(res.headers.get('content-type') ?? '').includes('json')) return res
       const env = (await res.json()) as { code: number; data: Json }
-      return json(env.code === 0 ? { ...env, data: walk(env.data, CHANGES[pass.change]) } : env, res.status)
+      if (env.code !== 0) return json(env, res.status)
+      return json({ ...env, data: 'whole' in pass ? WHOLE[pass.whole](env.data) : walk(env.data, CHANGES[pass.change]) }, res.status)
     } finally {
       window.__open--
       quietSince = performance.now()
@@ -364,16 +401,15 @@ function answerLoosely(pass: Pass): void {
 const JUNK = /\b(undefined|null|NaN)\b|\[object Object\]/
 
 /** What is wrong with the screen on top once its answers are in, or nothing. */
-function faultsOnTop(page: Page): Promise<string[]> {
-  return top(page).evaluate((el, junk) => {
+async function faultsOnTop(page: Page): Promise<string[]> {
+  const blank = (await blankOnTop(page)) ? ['blank screen'] : []
+  return [...blank, ...(await top(page).evaluate((el, junk) => {
     const faults: string[] = []
     const shown = (e: Element) => {
       const b = e.getBoundingClientRect()
       return b.width > 0 && b.height > 0 && getComputedStyle(e).visibility !== 'hidden'
     }
     const text = (el as HTMLElement).innerText.trim()
-    const drawn = [...el.querySelectorAll('img, canvas, video, svg')].some(shown)
-    if (!text && !drawn) faults.push('blank screen')
     if (el.querySelector('[data-page-broken]')) faults.push('page failed to draw')
     const spinning = [...document.querySelectorAll('.van-loading, [data-state="loading"], .van-toast--loading')].filter(shown)
     if (spinning.length) faults.push(`still loading: ${spinning[0].className}`)
@@ -382,7 +418,16 @@ function faultsOnTop(page: Page): Promise<string[]> {
     const m = new RegExp(junk).exec(all)
     if (m) faults.push(`shows "${m[0]}" in "${all.slice(Math.max(0, m.index - 20), m.index + 20).replace(/\s+/g, ' ')}"`)
     return faults
-  }, JUNK.source)
+  }, JUNK.source))]
+}
+
+/** Past the guide, with no session: a visitor. */
+async function signedOut(page: Page): Promise<void> {
+  await page.goto(stack.base + '/')
+  await page.evaluate(() => {
+    localStorage.clear()
+    localStorage.setItem('launch_guide_done', '1')
+  })
 }
 
 /** Opens each screen in turn on one phone, from the home tab, and gives what went wrong on each. */
@@ -407,13 +452,17 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     top(page)
       .and(page.locator(`[data-route="${route}"]`))
       .waitFor({ timeout: 3000 })
-      .catch(() => undefined)
+      .then(
+        () => true,
+        () => false,
+      )
 
-  let phone = ''
+  let phone: string | null = null
   for (const { route: screen, phone: who } of list) {
     if (who !== phone) {
       phone = who
-      await signedIn(stack, page, phone)
+      if (phone) await signedIn(stack, page, phone)
+      else await signedOut(page)
       await page.goto(stack.base + '/#/pages/index/index')
       await page.reload()
       await shows('/pages/index/index')
@@ -425,11 +474,19 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     if ('slow' in pass) {
       // while its answers are on their way, the screen already shows something
       await page.waitForTimeout(pass.slow / 2)
-      const waiting = await top(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || !!el.querySelector('img, canvas, svg'))
-      if (!waiting) faults.push(`${screen}: blank while its answers are on their way`)
+      if (await blankOnTop(page)) faults.push(`${screen}: blank while its answers are on their way`)
     }
     await settled()
     await note(screen)
+    // the way back: the title bar's back leads to the home the screen was opened over (a tab page is a root)
+    const back = top(page).and(page.locator('.page:not(.page--tabbed)')).locator('.hearder [data-backzone]')
+    if (await back.isVisible()) {
+      const tapped = await back.click({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+      if (!tapped || !(await shows('/pages/index/index'))) faults.push(`${screen}: its title bar's back does not lead back`)
+    }
     await openAddress(page, '/pages/index/index')
     await shows('/pages/index/index')
   }
@@ -439,9 +496,14 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
 
 /** Phones open at once, and how many share out one pass's screens (the slow pass takes more). */
 const AT_ONCE = 12
-const sharesOf = (pass: Pass) => ('slow' in pass ? 4 : 2)
+const sharesOf = (pass: Pass) => ('slow' in pass ? 6 : 3)
 
 describe('screens fed loose answers', () => {
+  it('are every route of the page list', () => {
+    const tried = new Set(screens().map((s) => s.route.split('?')[0]))
+    expect(pageList.map((p) => `/${p.path}`).filter((route) => !tried.has(route))).toEqual([])
+  })
+
   it('stand, whatever the answers', async () => {
     const all = screens()
     const jobs = PASSES.flatMap(([name, pass]) => {
@@ -457,6 +519,6 @@ describe('screens fed loose answers', () => {
     }
     await Promise.all(Array.from({ length: AT_ONCE }, work))
     expect(faults.sort()).toEqual([])
-    // a few hundred screens: more than a browser test's usual minute on a busy machine
-  }, 240_000)
+    // some fifteen hundred screens: two minutes or more on a busy machine
+  }, 300_000)
 })

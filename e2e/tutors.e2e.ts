@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openedAt, routeOf, signedIn, startStack, toastText, top, y4mOf, type Stack } from './harness'
+import { blankOnTop, openedAt, routeOf, signedIn, startStack, toastText, top, y4mOf, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -57,6 +57,21 @@ describe('the tutor centre', () => {
     await context.close()
   })
 
+  it('opens the home in place of a tutor page a learner opens by a link or a reload', async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    for (const route of ['teacher', 'module', 'teacherorder', 'teacherpro', 'teacherset']) {
+      await page.goto(`${stack.base}/#/pages/teacher/${route}`)
+      await page.reload()
+      await expect.poll(() => toastText(page)).toBe('仅限认证导师使用')
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/index/index')
+      expect(routeOf(page)).toBe('/pages/index/index')
+      await expect.poll(() => blankOnTop(page)).toBe(false)
+      await expect(page.locator('.tabbar').isVisible()).resolves.toBe(true)
+    }
+    await context.close()
+  })
+
   it('takes a new user from the application to a broadcast: photos, approval, a cropped cover, an unlisted course, a room applied for and started', async () => {
     await stack.api('/api/test/reset', {})
     const phone = '13800000005'
@@ -69,6 +84,7 @@ describe('the tutor centre', () => {
     await page.evaluate(() => (window.location.hash = '#/pages/teacher/module'))
     await expect.poll(() => toastText(page)).toBe('仅限认证导师使用')
     expect(await top(page).getAttribute('data-route')).toBe('/pages/teacher/teacherMore')
+    await expect.poll(() => routeOf(page)).toBe('/pages/teacher/teacherMore')
     // the stack takes a moment after a refused address before it follows a new one
     await page.waitForTimeout(700)
 

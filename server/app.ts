@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
@@ -89,7 +89,12 @@ const AREAS = [
 ]
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
-  const app = Fastify({ logger: o.logger ? { level: 'warn' } : false, bodyLimit: JSON_BODY_LIMIT })
+  const app = Fastify({
+    logger: o.logger ? { level: 'warn' } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // an address the router can't even read (a broken percent-encoding) is answered in our envelope too
+    frameworkErrors: (_err, _req, reply) => void (reply as FastifyReply).status(400).send({ code: 400, msg: '请求格式错误', data: null }),
+  })
   const clock = new Clock()
   const ctx: Ctx = {
     db: new Db(() => clock.now()),

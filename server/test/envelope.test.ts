@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { InjectOptions } from 'fastify'
 import { standIn } from './standin'
 
 async function server(testMode = true) {
@@ -7,11 +8,14 @@ async function server(testMode = true) {
 }
 
 describe('the envelope', () => {
-  it.each([
+  it.each<[string, InjectOptions, number]>([
     ['an unknown path', { method: 'GET' as const, url: '/api/nowhere' }, 404],
     ['malformed JSON', { method: 'POST' as const, url: '/api/test/reset', payload: '{bad', headers: { 'content-type': 'application/json' } }, 400],
     ['a call without a session', { method: 'GET' as const, url: '/api/user/me' }, 401],
     ['a forged token', { method: 'GET' as const, url: '/api/user/me', headers: { token: 'nope' } }, 401],
+    ...['/media/cover/%c0%ae', '/uploads/%c0%ae%c0%ae/x.png', '/static/%c0%ae', '/api/%c0%ae', '/%c0%ae%c0%ae'].map(
+      (url): [string, InjectOptions, number] => [`a broken percent-encoding in ${url}`, { method: 'GET', url }, 400],
+    ),
   ])('answers %s with its code and a message', async (_, req, status) => {
     const app = await server()
     const res = await app.inject(req)

@@ -26,16 +26,16 @@ export function browserHistory(onPop: (depth: number | null, address: string) =>
     onPop(st && st.sid === sid && typeof st.depth === 'number' ? st.depth : null, address())
   })
 
-  function travel(delta: number): Promise<void> {
+  function travel(delta: number): Promise<boolean> {
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer)
-        resolve()
+        resolve(true)
       }
       // A browser that ignores go() (no entries left) never fires popstate.
       const timer = setTimeout(() => {
         if (expected === done) expected = null
-        resolve()
+        resolve(false)
       }, 500)
       expected = done
       window.history.go(delta)
@@ -49,7 +49,7 @@ export function browserHistory(onPop: (depth: number | null, address: string) =>
     replace(url, depth) {
       window.history.replaceState({ sid, depth } satisfies EntryState, '', '#' + url)
     },
-    back: (delta) => travel(-delta),
+    back: async (delta) => void (await travel(-delta)),
     forward: (delta) => travel(delta),
   }
 }

@@ -66,6 +66,12 @@ const steps = {
     guardSays = says
     return Promise.resolve(true)
   },
+  type: (url: string) => onBrowserPop(null, history.type(url).url),
+  /** the address opened afresh, by a link or a reload, by a user who has been past the guide */
+  reload: async (url: string) => {
+    history = new FakeHistory()
+    return startStack({ table, history, notify: (m) => toasts.push(m) }, url, '/pages/a/home')
+  },
 }
 
 describe('page stack', () => {
@@ -86,6 +92,11 @@ describe('page stack', () => {
     { name: 'a listed page not built yet shows its own toast', run: [['push', '/pages/c/later']], stack: ['/pages/start/guide'], address: '/pages/start/guide', toast: UNBUILT_ROUTE },
     { name: 'a page its guard refuses shows the refusal and stays', run: [['push', '/pages/b/one'], ['guard', '仅限认证导师使用'], ['push', '/pages/c/three']], stack: ['/pages/start/guide', '/pages/b/one'], address: '/pages/b/one', toast: '仅限认证导师使用' },
     { name: 'a page its guard lets through opens', run: [['guard', ''], ['push', '/pages/c/three']], stack: ['/pages/start/guide', '/pages/c/three'], address: '/pages/c/three' },
+    { name: 'an address typed over a page opens on top of it', run: [['push', '/pages/b/one'], ['type', '/pages/b/two?id=4']], stack: ['/pages/start/guide', '/pages/b/one', '/pages/b/two'], address: '/pages/b/two?id=4' },
+    { name: 'a typed address its guard refuses leaves the address on the page below', run: [['push', '/pages/b/one'], ['guard', '仅限认证导师使用'], ['type', '/pages/c/three']], stack: ['/pages/start/guide', '/pages/b/one'], address: '/pages/b/one', toast: '仅限认证导师使用' },
+    { name: 'a typed unknown address leaves the address on the page below', run: [['type', '/pages/x/nowhere']], stack: ['/pages/start/guide'], address: '/pages/start/guide', toast: UNKNOWN_ROUTE },
+    { name: 'a first page its guard refuses opens the first page in its place', run: [['guard', '仅限认证导师使用'], ['reload', '/pages/c/three?id=2']], stack: ['/pages/a/home'], address: '/pages/a/home', toast: '仅限认证导师使用' },
+    { name: 'a first page its guard lets through opens on the first tab', run: [['reload', '/pages/c/three?id=2']], stack: ['/pages/a/home', '/pages/c/three'], address: '/pages/c/three?id=2' },
   ]
 
   it.each(cases)('$name', async ({ run, stack, address, toast }) => {

@@ -23,8 +23,8 @@ export interface HistoryPort {
   replace(url: string, depth: number): void
   /** Goes back `delta` entries and settles once the browser has done so. */
   back(delta: number): Promise<void>
-  /** Goes forward `delta` entries (undoing a forward step the stack can't follow). */
-  forward(delta: number): Promise<void>
+  /** Goes forward `delta` entries (undoing a back step the stack can't follow); false when there was none. */
+  forward(delta: number): Promise<boolean>
 }
 
 export interface PageEntry {
@@ -264,6 +264,14 @@ export function reloadTop(): Promise<boolean> {
 }
 
 /**
+ * An address the stack would not open: the browser returns to the top page's entry, forward
+ * if it came back through its history, back if the address was typed over it.
+ */
+async function stayOnTop(): Promise<void> {
+  if (!(await opts().history.forward(1))) await opts().history.back(1)
+}
+
+/**
  * The browser moved through its history by itself (back or forward button).
  * `depth` is the depth recorded with the entry, or null for an entry this run did not write.
  */
@@ -273,7 +281,7 @@ export function onBrowserPop(depth: number | null, address: string): Promise<unk
     if (depth === null) {
       // An address typed by hand, or an entry of an earlier run: open what it names.
       const entry = await makeEntry(address)
-      if (!entry) return opts().history.forward(1)
+      if (!entry) return stayOnTop()
       if (entry.isTab) return doSwitchTab(entry.route)
       state.stack = [...state.stack, entry]
       settleVisibility()
@@ -299,11 +307,12 @@ export function startStack(o: StackOptions, address: string, fallback: string): 
     const wanted = address ? parseUrl(address).route : ''
     const usable = wanted && o.table.loaders[wanted]
     if (wanted && !usable) o.notify(o.table.known.has(wanted) ? UNBUILT_ROUTE : UNKNOWN_ROUTE)
-    const first = usable ? address : fallback
-    const top = await makeEntry(first)
+    const deep = usable ? await makeEntry(address) : null
+    // a first page that can't be opened (its guard refused it) gives way to the first page, in the address too
+    const top = deep ?? (await makeEntry(fallback))
     if (!top) return false
     const entries: PageEntry[] = [top]
-    const startedDeep = usable && !top.isTab && parseUrl(fallback).route !== top.route
+    const startedDeep = deep && !top.isTab && parseUrl(fallback).route !== top.route
     if (startedDeep) {
       const root = await makeEntry(o.table.tabs[0])
       if (root) entries.unshift(root)

@@ -16,8 +16,15 @@ export class FakeHistory implements HistoryPort {
   async back(delta: number): Promise<void> {
     this.index = Math.max(0, this.index - delta)
   }
-  async forward(delta: number): Promise<void> {
+  async forward(delta: number): Promise<boolean> {
+    const from = this.index
     this.index = Math.min(this.entries.length - 1, this.index + delta)
+    return this.index !== from
+  }
+  /** An address typed into the bar: a new entry the stack did not write. */
+  type(url: string): { depth: null; url: string } {
+    this.push(url, -1)
+    return { depth: null, url }
   }
   get address(): string {
     return this.entries[this.index].url

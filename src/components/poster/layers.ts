@@ -91,9 +91,14 @@ function roundedPath(g: CanvasRenderingContext2D, x: number, y: number, w: numbe
   g.closePath()
 }
 
-/** The QR modules as squares, so the code stays sharp at any size. */
-export function drawQr(g: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, margin = 2): void {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+/** The QR modules as squares, so the code stays sharp at any size; false when the text is more than a code holds. */
+export function drawQr(g: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, margin = 2): boolean {
+  let qr: ReturnType<typeof QRCode.create>
+  try {
+    qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  } catch {
+    return false
+  }
   const n = qr.modules.size
   const cell = size / (n + margin * 2)
   g.fillStyle = '#ffffff'
@@ -105,6 +110,7 @@ export function drawQr(g: CanvasRenderingContext2D, text: string, x: number, y: 
       if (qr.modules.get(r, c)) g.fillRect(x + (c + margin) * cell, y + (r + margin) * cell, cell + 0.5, cell + 0.5)
     }
   }
+  return true
 }
 
 export type PictureLoader = (src: string) => Promise<HTMLImageElement>

@@ -111,6 +111,16 @@ describe('the points zone', () => {
     await w.find('[data-category]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('classify?id=3&type=2')
   })
+
+  it.each([
+    ['keys missing', {}],
+    ['its lists sent as records', { toplist: { 0: 'x' }, newgoods: { a: 1 }, advertising: {}, hotlist: {} }],
+  ])('with %s says it has nothing, under its frame', async (_, record) => {
+    answers.set('/api/mall/home', () => record)
+    const { w } = await open(pages.integral_store)
+    expect(w.find('[data-empty]').exists() || w.find('[data-state="failed"]').exists()).toBe(true)
+    expect(w.find('.hearder__left').exists()).toBe(true)
+  })
 })
 
 describe('the categories', () => {

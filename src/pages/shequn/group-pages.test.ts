@@ -256,6 +256,14 @@ describe('join page', () => {
     expect(squash(w.find('[data-announcement]').text())).toBe('社群公告创立于2026-06-01')
     expect(w.findAll('[data-recent-members] img').map((i) => i.attributes('src'))).toEqual(['/static/images/q1.png'])
   })
+
+  it('for a group that is not there says so, with no join bar under it', async () => {
+    answers.set('/api/groups/join-page', refused('社群不存在', 404))
+    const { w } = await open(pages.sqdetail, { id: '999' })
+    expect(w.find('[data-state="gone"]').text()).toBe('社群不存在')
+    expect(w.find('[data-join-bar]').exists()).toBe(false)
+    expect(w.find('.hearder__left').exists()).toBe(true)
+  })
 })
 
 // Each screen says when its likers show: the preview and the full post while someone is named,

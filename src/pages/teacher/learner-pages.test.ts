@@ -115,12 +115,13 @@ describe('tutor cards', () => {
   it.each([
     [TeacherMore, '/pages/teacher/teacherMore', false],
     [Guanzhu, '/pages/teacher/guanzhu', true],
-  ])('with no tutors %s shows the empty picture: %s', async (Page, route, picture) => {
+  ])('with no tutors %s says so, the followed list by its picture: %s', async (Page, route, picture) => {
     answers.set('/api/tutors', () => [])
     answers.set('/api/tutors/followed', () => [])
     const { w } = await openPage(Page, { route })
     expect(w.find('[data-tutor-card]').exists()).toBe(false)
-    expect(w.find('.empty-list').exists() || w.find('img[src$="noimg.png"]').exists()).toBe(picture)
+    expect(w.find('img[src$="noimg.png"]').exists()).toBe(picture)
+    expect(w.find('.empty-list').exists()).toBe(true)
   })
 })
 

@@ -247,6 +247,21 @@ describe('the course screen', () => {
     w.unmount()
   })
 
+  it.each([
+    ['the server says it is not there', async () => new (await import('@/app/api')).ApiError(404, '课程不存在', 404), '9', true],
+    ['the id is unusable', async () => new Error('not asked'), 'x', true],
+    ['a server error', async () => new (await import('@/app/api')).ApiError(500, '服务器开小差了，请稍后再试', 500), '9', false],
+    ['an unreadable record', async () => new (await import('@/app/api')).DecodeError('/api/course/detail', 'data', 200), '9', false],
+    ['a page of HTML from a gateway', async () => new (await import('@/app/api')).ApiError(502, '服务器开小差了，请稍后再试', 502), '9', false],
+    ['a lost network', async () => new (await import('@/app/api')).ApiError(-1, '网络异常，请检查网络后重试', 0), '9', false],
+  ])('after %s, reads as gone only for a real not-found', async (_, error, id, gone) => {
+    call.mockRejectedValue(await error())
+    const { w } = await openPage(CourseScreen, { route: '/pages/index/courseDetail', query: { id }, props: { screen: 'catalog' } })
+    expect(w.text().includes('课程不存在或已下架')).toBe(gone)
+    expect(w.find('.empty-list__button').exists()).toBe(!gone)
+    w.unmount()
+  })
+
   it('offers a retry after a failed load, and shows the course once it comes', async () => {
     const { ApiError } = await import('@/app/api')
     call.mockRejectedValueOnce(new ApiError(-1, '网络异常，请检查网络后重试', 0))

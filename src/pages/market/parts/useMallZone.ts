@@ -13,7 +13,12 @@ export const EMPTY_ZONE: MallHome = { banners: [], marqueeList: [], toplist: [],
  * first shows; the handlers the two screens share.
  */
 export function useMallZone(kind: ShopKind) {
-  const page = usePageRecord({ load: () => call(mallApi.home, { type: kind }), reload: 'failed' })
+  const page = usePageRecord({
+    load: () => call(mallApi.home, { type: kind }),
+    // nothing to pick from: no category, no advert and no goods
+    empty: (r) => !r.toplist.length && !r.advertising.length && !r.hotlist.length && !r.newgoods.length,
+    reload: 'failed',
+  })
   const swiperCurrent = ref(0)
 
   function change(e: number | { detail: { current: number } }): void {

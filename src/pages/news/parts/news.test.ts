@@ -27,7 +27,7 @@ beforeEach(() => {
 })
 
 describe('news list', () => {
-  it('lists title and summary, opens the article by the row’s id, and stays blank when empty', async () => {
+  it('lists title and summary, opens the article by the row’s id, and says so when empty', async () => {
     call.mockResolvedValueOnce([{ id: 4, title: '开学啦', details: '春季学期正式开启' }])
     const w = await open(NewsList, '/pages/news/newsList')
     expect(w.find('.hearder__name').text()).toBe('关于我们')
@@ -39,7 +39,7 @@ describe('news list', () => {
     call.mockResolvedValueOnce([])
     const empty = await open(NewsList, '/pages/news/newsList')
     expect(empty.find('[data-news]').exists()).toBe(false)
-    expect(empty.find('[data-empty]').exists()).toBe(false)
+    expect(empty.find('[data-empty]').exists()).toBe(true)
   })
 })
 
