@@ -38,7 +38,8 @@ export function coverSvg(seed: number, caption: string, w = 468, h = 288, place:
   const lines = [chars.slice(0, perLine).join(''), chars.slice(perLine, perLine * 2).join('')].filter(Boolean)
   if (chars.length > perLine * 2) lines[1] = lines[1].slice(0, perLine - 1) + '…'
   const size = place === 'top' ? Math.round(Math.min(h / 10, (w * 0.6) / perLine)) : Math.round(Math.min(h / 7, (w * 0.86) / perLine))
-  const top = place === 'top' ? h * 0.08 + size / 2 : h / 2 - ((lines.length - 1) * size * 1.3) / 2
+  // a cover shown in a wider box loses a strip at its top, so the caption keeps below it
+  const top = place === 'top' ? h * 0.14 + size / 2 : h / 2 - ((lines.length - 1) * size * 1.3) / 2
   // at the top the caption keeps to the right, clear of the badges lists lay on a cover's left side
   const [x, anchor] = place === 'top' ? [w * 0.94, 'end'] : [w / 2, 'middle']
   const text = lines
