@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 // How a finger meets the controls of a screen: a tap lands anywhere in the 44 × 44 px square around a
-// control's middle (kept on the screen), and each point of that square must reach the control itself
-// or something inside it, not a neighbour, a bar over it or the row it sits in.
+// control's middle (kept on the screen; where a neighbour leaves less room on one side, any square on
+// the screen that holds the middle), and each point of that square must reach the control itself or
+// something inside it, not a neighbour, a bar over it or the row it sits in.
 
 /** The side of a finger's square, in px. */
 export const FINGER = 44
@@ -29,7 +30,7 @@ export interface ProbeOptions {
  * Runs in the page: scrolls each control of `root` into view and probes its square; gives the misses.
  * One function, as the browser receives it as its text.
  */
-function probe(root: Element, o: ProbeOptions & { side: number; only: boolean }): Miss[] {
+function probe(root: Element, o: ProbeOptions & { side: number }): Miss[] {
   const CONTROL = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"]'
   // Vue keeps the handlers it binds under a symbol of the element
   const handlers = (el: Element): Record<string, { value?: unknown } | undefined> => {
@@ -69,7 +70,7 @@ function probe(root: Element, o: ProbeOptions & { side: number; only: boolean })
     return false
   }
   const misses: Miss[] = []
-  const controls = [...(o.only ? [root] : root.querySelectorAll('*'))].filter(
+  const controls = [...root.querySelectorAll('*')].filter(
     (el) => takesTaps(el) && !el.closest('[aria-hidden="true"], .page--hidden') && !o.allowed.some((a) => el.matches(a)),
   )
   for (const el of controls) {
@@ -127,10 +128,5 @@ function probe(root: Element, o: ProbeOptions & { side: number; only: boolean })
 
 /** The misses of every control on the page on top (and the pop-ups over it). */
 export function missesOnScreen(page: Page, o: ProbeOptions): Promise<Miss[]> {
-  return page.locator('body').evaluate(probe, { ...o, side: FINGER, only: false })
-}
-
-/** The misses of one control. */
-export function missesOf(control: Locator, o: ProbeOptions = { allowed: [], passOver: [] }): Promise<Miss[]> {
-  return control.evaluate(probe, { ...o, side: FINGER, only: true })
+  return page.locator('body').evaluate(probe, { ...o, side: FINGER })
 }
