@@ -18,6 +18,8 @@ const RPX_IN_CODE = 'A size in rpx outside a stylesheet is dropped by the browse
 const rpxInCode = [
   { selector: 'Literal[value=/\\drpx\\b/]', message: RPX_IN_CODE },
   { selector: 'TemplateElement[value.raw=/(^|\\d)rpx\\b/]', message: RPX_IN_CODE },
+  // a size written on an element or a component in a template, which a component may put in a style
+  { selector: 'VAttribute[directive=false] > VLiteral[value=/\\drpx\\b/]', message: RPX_IN_CODE },
 ]
 
 export default defineConfigWithVueTs(

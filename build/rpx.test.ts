@@ -18,6 +18,7 @@ describe('rpx', () => {
     ['a style object in a template', `<template><div :style="{ paddingTop: '300rpx' }" /></template>`],
     ['a template string in a template', '<template><i :style="{ left: `calc(5% - ${n}rpx)` }" /></template>'],
     ['a size handed to a child', `<template><EmptyListPicture :width="'276rpx'" /></template>`],
+    ['a size written on a child', `<template><EmptyListPicture width="276rpx" /></template>`],
     ['a size in a script', `<script setup lang="ts">\nconst w = '10rpx'\n</script>\n<template><i :style="{ width: w }" /></template>`],
   ])('fails the lint on an rpx size in %s', async (_, code) => {
     const [result] = await eslint.lintText(code, { filePath: 'src/pages/index/sample.vue' })

@@ -2,9 +2,10 @@ import { expect } from 'vitest'
 import QRCode from 'qrcode'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import type { AddressInfo, Socket } from 'node:net'
 import fastifyStatic from '@fastify/static'
 import { build } from 'vite'
@@ -14,8 +15,11 @@ import { chromiumArgs, CHROMIUM_MISSING, findChromium } from '../scripts/chromiu
 export interface Stack {
   base: string
   browser: Browser
-  /** A fresh phone: its own storage, at the 375×812 touch viewport. */
-  phone(o?: { ios?: boolean; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>
+  /**
+   * A fresh phone: its own storage, at the 375×812 touch viewport. With `narrowFont` it has no font with
+   * Chinese glyphs, so Chinese text falls back to a narrow Latin one, as on a phone that lacks them.
+   */
+  phone(o?: { ios?: boolean; timezoneId?: string; narrowFont?: boolean }): Promise<{ context: BrowserContext; page: Page }>
   /** Calls the stand-in directly, as a test needs to set things up. */
   api<T = unknown>(path: string, body?: unknown, token?: string): Promise<T>
   /** Cuts every open socket of the stand-in's port, as a lost network would. */
@@ -53,6 +57,20 @@ async function buildFixtures(): Promise<string> {
   return outDir
 }
 
+/** A fontconfig that offers DejaVu alone (it comes with Debian's chromium), in a folder to remove after. */
+function narrowFontConfig(): { file: string; folder: string } {
+  const files = execFileSync('fc-list', [':family=DejaVu Sans', 'file'], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.replace(/:\s*$/, '').trim())
+    .filter(Boolean)
+  if (!files.length) throw new Error('No DejaVu Sans font found (fc-list lists none): install fonts-dejavu-core.')
+  const folder = mkdtempSync(join(tmpdir(), 'chenglan-fonts-'))
+  const dirs = [...new Set(files.map((f) => dirname(f)))].map((d) => `  <dir>${d}</dir>`).join('\n')
+  const file = join(folder, 'fonts.conf')
+  writeFileSync(file, `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">\n<fontconfig>\n${dirs}\n  <cachedir>${folder}/cache</cachedir>\n</fontconfig>\n`)
+  return { file, folder }
+}
+
 /** The built app and a fresh stand-in on a free port, with a Chromium to drive it. */
 export async function startStack(o: StackOptions = {}): Promise<Stack> {
   const exe = findChromium()
@@ -76,6 +94,16 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
   const fake = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
   const camera = o.camera ? [...fake, `--use-file-for-fake-video-capture=${o.camera}`] : o.microphone ? fake : []
   const browser = await chromium.launch({ executablePath: exe, args: [...chromiumArgs, ...camera] })
+  // a second browser, started when a test first asks for a phone without Chinese glyphs
+  let narrow: { browser: Promise<Browser>; fonts: { folder: string } } | null = null
+  const narrowBrowser = () => {
+    if (!narrow) {
+      const fonts = narrowFontConfig()
+      const launched = chromium.launch({ executablePath: exe, args: chromiumArgs, env: { ...process.env, FONTCONFIG_FILE: fonts.file } })
+      narrow = { browser: launched, fonts }
+    }
+    return narrow.browser
+  }
 
   async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
     const res = await fetch(base + path, {
@@ -99,7 +127,7 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
       for (const socket of upgraded) socket.destroy()
     },
     async phone(o = {}) {
-      const context = await browser.newContext({
+      const context = await (o.narrowFont ? await narrowBrowser() : browser).newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -117,6 +145,10 @@ export async function startStack(o: StackOptions = {}): Promise<Stack> {
     },
     async close() {
       await browser.close()
+      if (narrow) {
+        await (await narrow.browser).close()
+        rmSync(narrow.fonts.folder, { recursive: true, force: true })
+      }
       await app.close()
       if (fixtures) rmSync(fixtures, { recursive: true, force: true })
       if (refused.length) throw new Error(`refused by the Content-Security-Policy:\n${[...new Set(refused)].join('\n')}`)
@@ -139,9 +171,9 @@ export async function signedIn(stack: Stack, page: Page, phone = '13800000001'):
 export async function openedAt(
   stack: Stack,
   route: string,
-  o: { phone?: string; before?: (page: Page) => Promise<void> } = {},
+  o: { phone?: string; before?: (page: Page) => Promise<void>; narrowFont?: boolean } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await stack.phone()
+  const { page, context } = await stack.phone({ narrowFont: o.narrowFont })
   await signedIn(stack, page, o.phone)
   await o.before?.(page)
   await page.goto(`${stack.base}/#${route}`)

@@ -65,6 +65,15 @@ describe('sizes bound in templates', () => {
     await expect.poll(async () => (await picture.boundingBox())?.width).toBe(276 * UNIT)
     await context.close()
   })
+
+  it('draws the empty picture of a category without sub-categories 500 units wide', async () => {
+    const { page, context } = await openedAt(stack, '/pages/market/classify?type=1', {
+      before: (p) => answer(p, '/api/mall/categories', [{ type_id: 1, title: '文具', image: '', child: [] }]),
+    })
+    const picture = top(page).locator('.empty-list__picture')
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBe(500 * UNIT)
+    await context.close()
+  })
 })
 
 describe('the now-playing bar beside a bottom bar', () => {
@@ -206,7 +215,11 @@ describe('tap targets', () => {
     }
   }
 
-  it.each<[string, string, { tab?: string; phone?: string; signedOut?: boolean }, string[]]>([
+  /** Each case with a font with Chinese glyphs, and again with Chinese text in a narrow fallback font. */
+  const inBothFonts = <T extends [string, ...unknown[]]>(cases: T[]) =>
+    cases.flatMap(([name, ...rest]) => [[name, ...rest, false], [`${name} in a narrow font`, ...rest, true]] as Array<[...T, boolean]>)
+
+  it.each(inBothFonts<[string, string, { tab?: string; phone?: string; signedOut?: boolean }, string[]]>([
     ['the home', '/pages/index/index', {}, ['.home-top__me', '.home-top__search', '.home-top__mail', '.home-tabs__tab:nth-child(2)', '.section-header__more', '.section-header__change', '.home-free__more', '.home-free__book']],
     ['the course screen', '/pages/index/courseDetail?id=1', { tab: '评论' }, ['[data-backzone]', '.hearder__right-tap', '[data-open-list]', '.player-controls__step:has([data-prev])', '.player-controls__step:has([data-next])', '[data-speed]', '[data-follow]', '[role="tab"]', '[data-write-review]', '[data-reply]', '[data-like-toggle]', '[data-replies]']],
     ['the search', '/pages/index/searchHistory', {}, ['[data-search]', '[data-dele]', '[data-hotpage]']],
@@ -220,8 +233,8 @@ describe('tap targets', () => {
     ['the mall search', '/pages/market/search', {}, ['[data-search]', '.tabstrip__item']],
     ['the goods detail', '/pages/market/goodsDetail?id=7', {}, ['[data-backzone]', '.hearder__right-tap', '[data-cart-icon]', '[role="tab"]']],
     ['the address book', '/pages/market/show_address', {}, ['[data-default]', '[data-delete]', '[data-edit]']],
-  ])('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls) => {
-    const { page, context } = o.signedOut ? await stack.phone() : await openedAt(stack, route, { phone: o.phone })
+  ]))('gives the small controls of %s a finger-sized hit area', async (_, route, o, controls, narrowFont) => {
+    const { page, context } = o.signedOut ? await stack.phone({ narrowFont }) : await openedAt(stack, route, { phone: o.phone, narrowFont })
     if (o.signedOut) {
       await page.goto(stack.base + '/')
       await page.evaluate(() => localStorage.setItem('launch_guide_done', '1'))
