@@ -19,11 +19,8 @@ const ALLOWED: Array<[selector: string, reason: string]> = [
   ['.van-toast', 'a toast passes in two seconds'],
 ]
 
-/**
- * What a point may land on without counting: the title bar's lower part lies over the first content
- * of a screen while its spacer is shorter than the bar; a toast passes in two seconds.
- */
-const PASS_OVER = ['.hearder', '.van-toast']
+/** What a point may land on without counting: a toast passes in two seconds. */
+const PASS_OVER = ['.van-toast']
 
 /**
  * Screens whose controls show only after a tap (by the start of their address, and who sees them):
