@@ -693,7 +693,11 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
   if (part('exams')) await pushedPagesJs(EXAM_PAGES, '13800000001')
-  if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
+  if (part('standin')) {
+    for (const r of (await measureStandIn()).rows) {
+      record(`stand-in ${r.endpoint} (${r.form === 'browser' ? "a browser's accept-encoding" : 'no compression'}), share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
+    }
+  }
 }
 
 const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
