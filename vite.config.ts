@@ -21,7 +21,6 @@ export default defineConfig({
     firstScreen({
       guide: '/' + pageList[0].path,
       home: tabRoutes[0],
-      tabs: tabRoutes,
       guideDoneKey: LAUNCH_FLAG,
       pictures: {
         ['/' + pageList[0].path]: {

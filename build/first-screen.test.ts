@@ -34,7 +34,6 @@ function build(): { html: string; script: string } {
   const plugin = firstScreen({
     guide: GUIDE,
     home: HOME,
-    tabs: [HOME, '/pages/course/course'],
     guideDoneKey: 'guide_done',
     pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own', label: { text: '跳过', style: { position: 'absolute', right: '4px' } } } },
     calls: { [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
@@ -79,7 +78,8 @@ describe('first-screen script', () => {
     ['a new install: the guide and its first slide', '', null, ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
     ['the guide done: the home', '', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
     ['a flag that says no: the guide', '', '0', ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
-    ['a deep link: its page and the home under it', '#/pages/index/courseDetail?id=3', null, ['modulepreload /assets/course.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/home.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
+    // the home under it waits until the page has drawn its content
+    ['a deep link: its page alone', '#/pages/index/courseDetail?id=3', null, ['modulepreload /assets/course.js', 'modulepreload /assets/shared.js']],
     ['an address of no page: as with none', '#/pages/nowhere', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
   ])('asks for %s', (_, hash, flag, links) => {
     expect(asked(hash, flag)).toEqual(links)
@@ -94,8 +94,12 @@ describe('first-screen script', () => {
     expect(fetched.mock.calls.map(([path, init]) => [path, init?.headers])).toEqual(calls)
   })
 
-  it('asks for no record on a page that names none', () => {
-    run('', null)
+  it.each([
+    ['a page that names none', '', null],
+    ['a deep link, over the home that names some', '#/pages/index/courseDetail?id=3', '1'],
+  ])('asks for no record on %s', (_, hash, flag) => {
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    run(hash, flag)
     expect(fetched).not.toHaveBeenCalled()
   })
 

@@ -36,7 +36,6 @@ export interface FirstScreenOptions {
   /** the page shown to a new install, and the one under a deep-linked page or after the guide */
   guide: string
   home: string
-  tabs: readonly string[]
   /** the storage key set once the guide is done */
   guideDoneKey: string
   pictures?: Record<string, FirstPicture>
@@ -110,14 +109,13 @@ const files = ${JSON.stringify(files)}
 const pages = ${JSON.stringify(index)}
 const pictures = ${JSON.stringify(o.pictures ?? {})}
 const calls = ${JSON.stringify(o.calls ?? {})}
-const tabs = ${JSON.stringify(o.tabs)}
 let route = ''
 let done = false
 try { route = decodeURIComponent(location.hash.slice(1)).split('?')[0] } catch {}
 try { done = !!JSON.parse(localStorage.getItem(${JSON.stringify(o.guideDoneKey)}) ?? 'null') } catch {}
+// a deep-linked page opens over the home, whose code and records wait until the page has drawn its content
 const first = pages[route] ? route : done ? ${JSON.stringify(o.home)} : ${JSON.stringify(o.guide)}
 const wanted = [first]
-if (first === route && !tabs.includes(route) && route !== ${JSON.stringify(o.guide)}) wanted.push(${JSON.stringify(o.home)})
 const add = (attrs) => {
   const l = document.createElement('link')
   for (const [k, v] of Object.entries(attrs)) l.setAttribute(k, v)

@@ -14,7 +14,7 @@ import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
-const PARTS = ['guide', 'home', 'taps', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
+const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
 const USAGE = `npm run bench -- [--runs=N] [--no-build] [--only=${PARTS.join(',')}]
   --runs=N     each figure is the median of N runs (default 3)
   --no-build   measures the last build
@@ -41,6 +41,7 @@ const part = (name: string) => !only || only.has(name)
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
 const RTT = 150
+const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
 await app.listen({ port: 0, host: '127.0.0.1' })
@@ -213,6 +214,93 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
   record(`${name}: FCP`, 'ms', name === 'guide' ? 1000 : 1200, t.fcp)
   record(`${name}: LCP`, 'ms', name === 'guide' ? 1000 : 1600, t.lcp)
   record(`${name}: CLS`, '', 0.05, t.cls)
+}
+
+// --- deep links ---
+
+const DEEP_LINKS: Array<[name: string, address: string, content: string]> = [
+  ['mall home', '/pages/market/market', '[data-new-goods] [data-goods-card]'],
+  ['goods detail', '/pages/market/goodsDetail?id=7', '[data-open-buy-sheet]'],
+  ['live room', '/pages/zhibo/zhibodet?id=1', '[data-strip]'],
+  ['group home', '/pages/shequn/colonization?id=6', '[data-post]'],
+  ['camp home', '/pages/clock/clockIndex?id=1', '[data-diary]'],
+  ['paper being taken', '/pages/team/examination_submit?id=11', '[data-clock]'],
+  ['course detail', '/pages/index/courseDetail?id=2', '[data-course-body]'],
+]
+
+/** The build's files of a page beyond the entry's, as the first-screen script lists them. */
+function pageFiles(route: string): string[] {
+  const script = readdirSync(assets).find((f) => f.startsWith('first-screen-'))
+  const text = script ? readFileSync(assets + script, 'utf8') : ''
+  const files = JSON.parse(/const files = (.*)/.exec(text)?.[1] ?? '[]') as string[]
+  const pages = JSON.parse(/const pages = (.*)/.exec(text)?.[1] ?? '{}') as Record<string, number[]>
+  return (pages[route] ?? []).map((i) => files[i].split('/').pop()!).filter((f) => f.endsWith('.js'))
+}
+
+const gzipOf = new Map<string, number>()
+function gzipKB(file: string): number {
+  let n = gzipOf.get(file)
+  if (n === undefined) gzipOf.set(file, (n = gzipSync(readFileSync(assets + file)).length))
+  return n / 1024
+}
+
+const deepNotes: string[] = []
+
+/**
+ * A page opened cold by its address, signed in: when its own content is on screen, the
+ * JavaScript fetched before that, what the home beneath asked for before it, and the layout shift.
+ */
+async function deepLink(name: string, address: string, content: string): Promise<void> {
+  const context = await newPhone()
+  const setup = await context.newPage()
+  await signIn(setup, '13800000001')
+  await setup.close()
+  const page = await context.newPage()
+  await page.addInitScript((selector: string) => {
+    performance.setResourceTimingBufferSize(2000)
+    const w = window as unknown as { __content: Promise<number>; __shifts: number[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shifts.push(e.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+    // the frame that first shows the page's own content
+    w.__content = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        seen.disconnect()
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => resolve(performance.now())
+          ch.port2.postMessage(null)
+        })
+      })
+      const watch = () => seen.observe(document.documentElement, { subtree: true, childList: true, attributes: true })
+      if (document.documentElement) watch()
+      else addEventListener('DOMContentLoaded', watch, { once: true })
+    })
+  }, `.page:not(.page--hidden) ${content}`)
+  await throttle(page, { cache: false })
+  await page.goto(base + '/#' + address)
+  await until(page, `.page:not(.page--hidden) ${content}`)
+  const painted = await page.evaluate(() => (window as unknown as { __content: Promise<number> }).__content)
+  await page.waitForTimeout(1500)
+  const t = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    shifts: (window as unknown as { __shifts: number[] }).__shifts,
+    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  }))
+  await context.close()
+  const own = new Set(pageFiles(address.split('?')[0]))
+  const homeFiles = new Set(pageFiles(HOME).filter((f) => !own.has(f)))
+  const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? ''
+  const js = t.resources.filter((r) => r.end <= painted && /\/assets\/[^/]+\.js$/.test(new URL(r.name).pathname))
+  const home = t.resources.filter((r) => r.start < painted && (homeFiles.has(fileOf(r.name)) || /\/api\/home|\/media\/home\//.test(r.name)))
+  record(`deep link ${name}: own content painted`, 'ms', 1600, painted)
+  record(`deep link ${name}: JS gzip before it`, 'KB', 100, js.reduce((sum, r) => sum + gzipKB(fileOf(r.name)), 0))
+  record(`deep link ${name}: FCP`, 'ms', null, t.fcp)
+  record(`deep link ${name}: home's requests before it`, '', 0, home.length)
+  if (home.length) deepNotes.push(`${name}: the home asked first for ${home.map((r) => new URL(r.name).pathname).join(', ')}`)
+  record(`deep link ${name}: CLS`, '', name === 'goods detail' ? 0.05 : null, t.shifts.reduce((a, b) => a + b, 0))
 }
 
 // --- taps ---
@@ -680,6 +768,7 @@ for (let run = 1; run <= RUNS; run++) {
   process.stdout.write(`run ${run} of ${RUNS}…\n`)
   if (part('guide')) await firstScreen('guide', '')
   if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
+  if (part('deeplinks')) for (const [name, address, content] of DEEP_LINKS) await deepLink(name, address, content)
   if (part('taps')) await taps()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
@@ -700,7 +789,6 @@ for (let run = 1; run <= RUNS; run++) {
   }
 }
 
-const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
 const totalJs = readdirSync(assets)
   .filter((f) => f.endsWith('.js'))
   .reduce((sum, f) => sum + gzipSync(readFileSync(assets + f)).length, 0)
@@ -709,6 +797,7 @@ console.log(`\nA phone on slow 4G (${RTT} ms round trip, 1.6 Mbps, 4× slower CP
 printFigures()
 for (const c of heapCurves) console.log(`heap after GC every 25 cycles, KB above the start: ${c}`)
 for (const n of new Set(liveNotes)) console.log(n)
+for (const n of new Set(deepNotes)) console.log(n)
 console.log(`all JavaScript of the build, gzip: ${(totalJs / 1024).toFixed(1)} KB`)
 await browser.close()
 await app.close()

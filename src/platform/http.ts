@@ -66,8 +66,33 @@ function takeEarly(url: string, method: string, headers: Record<string, string>)
   return call.token === (headers.token ?? null) ? call.answer : undefined
 }
 
+let inFlight = 0
+let quiet: Array<() => void> = []
+
+/** Settles once no call is in flight (at once when none is). */
+export function callsDone(): Promise<void> {
+  return inFlight ? new Promise((resolve) => quiet.push(resolve)) : Promise.resolve()
+}
+
+export function callsInFlight(): number {
+  return inFlight
+}
+
 /** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  inFlight++
+  try {
+    return await send<T>(req)
+  } finally {
+    if (--inFlight === 0) {
+      const waiting = quiet
+      quiet = []
+      for (const resolve of waiting) resolve()
+    }
+  }
+}
+
+async function send<T>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let url = req.url
