@@ -110,8 +110,12 @@ describe('first-screen script', () => {
     expect(standIn()?.getAttribute('src')).toBe('/g.png')
     expect(label()?.textContent).toBe('跳过')
     expect(label()?.style.right).toBe('4px')
-    // a tap goes through to the page's own button under it
+    // a tap goes through to the page under it, save on the button, where it is kept for the page's own
     expect(label()?.parentElement?.style.pointerEvents).toBe('none')
+    const kept = vi.fn()
+    window.addEventListener('first-screen-tap', kept, { once: true })
+    label()?.click()
+    expect([kept.mock.calls.length, (window as { __firstTap?: boolean }).__firstTap]).toEqual([1, true])
     const own = document.createElement('img')
     own.className = 'own'
     document.body.appendChild(own)

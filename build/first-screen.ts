@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
+import { FIRST_TAP_EVENT } from '../src/platform/first-tap'
 
 type OutputAsset = Rollup.OutputAsset
 type OutputBundle = Rollup.OutputBundle
@@ -20,7 +21,8 @@ export interface FirstPicture {
   /**
    * A control the page draws on the picture, drawn with the stand-in at the same place and look
    * (its styles as the page's, relative to the phone column), so the screen's text is up with it.
-   * It takes no tap: the page's own control, under it, does once the code has run.
+   * A tap on it is kept (`FIRST_TAP_EVENT`, and a flag for a page not up yet), for the page's own
+   * control to act on once the code has run.
    */
   label?: { text: string; style: Record<string, string> }
 }
@@ -157,7 +159,12 @@ function standIn(p) {
     label.tabIndex = -1
     label.setAttribute('aria-hidden', 'true')
     label.textContent = p.label.text
-    Object.assign(label.style, p.label.style)
+    Object.assign(label.style, p.label.style, { pointerEvents: 'auto' })
+    // the tap is kept for the page's own control, which acts on it once its code has run
+    label.addEventListener('click', () => {
+      window.__firstTap = true
+      window.dispatchEvent(new Event(${JSON.stringify(FIRST_TAP_EVENT)}))
+    })
     column.appendChild(label)
     drawn.appendChild(column)
   }

@@ -258,10 +258,16 @@ async function deepLink(name: string, address: string, content: string): Promise
   const page = await context.newPage()
   await page.addInitScript((selector: string) => {
     performance.setResourceTimingBufferSize(2000)
-    const w = window as unknown as { __content: Promise<number>; __shifts: number[] }
+    const w = window as unknown as { __content: Promise<number>; __shifts: number[]; __moved: string[] }
     w.__shifts = []
+    w.__moved = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shifts.push(e.value)
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node?: Element }[] }[]) {
+        if (e.hadRecentInput) continue
+        w.__shifts.push(e.value)
+        // what moved, for a note beside a figure over its budget
+        if (e.value > 0.01) w.__moved.push(`${e.value.toFixed(3)} ${e.sources.map((x) => x.node?.className || x.node?.nodeName || '?').join(' + ')}`)
+      }
     }).observe({ type: 'layout-shift', buffered: true })
     // the frame that first shows the page's own content
     w.__content = new Promise((resolve) => {
@@ -287,6 +293,7 @@ async function deepLink(name: string, address: string, content: string): Promise
   const t = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
     shifts: (window as unknown as { __shifts: number[] }).__shifts,
+    moved: (window as unknown as { __moved: string[] }).__moved,
     resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   }))
   await context.close()
@@ -300,7 +307,9 @@ async function deepLink(name: string, address: string, content: string): Promise
   record(`deep link ${name}: FCP`, 'ms', null, t.fcp)
   record(`deep link ${name}: home's requests before it`, '', 0, home.length)
   if (home.length) deepNotes.push(`${name}: the home asked first for ${home.map((r) => new URL(r.name).pathname).join(', ')}`)
-  record(`deep link ${name}: CLS`, '', name === 'goods detail' ? 0.05 : null, t.shifts.reduce((a, b) => a + b, 0))
+  const cls = t.shifts.reduce((a, b) => a + b, 0)
+  record(`deep link ${name}: CLS`, '', name === 'goods detail' ? 0.05 : null, cls)
+  if (cls > 0.05) deepNotes.push(`${name}: what moved: ${t.moved.join('; ')}`)
 }
 
 // --- taps ---
