@@ -14,7 +14,7 @@ import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
-const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
+const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'idle', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
 const USAGE = `npm run bench -- [--runs=N] [--no-build] [--only=${PARTS.join(',')}]
   --runs=N     each figure is the median of N runs (default 3)
   --no-build   measures the last build
@@ -540,6 +540,29 @@ async function taps(): Promise<void> {
   await context.close()
 }
 
+// --- first pushes after a while idle ---
+
+/** A first push, its page's code never asked for by a tap, after the page under it has been idle a while: tap to first paint. */
+async function idlePush(name: string, from: string, ready: string, card: string, to: string): Promise<void> {
+  const { context, page } = await phoneAtHome('13800000001')
+  if (from !== HOME) {
+    await page.evaluate((r) => (window.location.hash = '#' + r), from)
+    await until(page, `${shown(from.split('?')[0])} ${ready}`)
+  }
+  await throttle(page, { cache: true })
+  // the pages one tap away are fetched after 3 s of quiet; a little more for them to come
+  await page.waitForTimeout(4500)
+  const t = await tapAndTime(page, page.locator(`${shown(from.split('?')[0])} ${card}`).first(), { paint: shown(to) })
+  record(`first push after 3 s idle, ${name}: tap to first paint`, 'ms', 150, t.paint)
+  await context.close()
+}
+
+async function idlePushes(): Promise<void> {
+  await idlePush('首页 → course detail', HOME, '[data-settled="true"]', '[data-module="module_8"] .course-tile', COURSE)
+  await idlePush('已购 → course detail', BOUGHT, '[data-bought]', '[data-bought] [data-tap]', COURSE)
+  await idlePush('course detail → tutor', `${COURSE}?id=2`, '[data-tutor]', '[data-tutor]', '/pages/teacher/specialTeacher')
+}
+
 // --- the live classroom's pages ---
 
 const LIVE_PAGES: Array<[name: string, route: string, ready: string]> = [
@@ -779,6 +802,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
   if (part('deeplinks')) for (const [name, address, content] of DEEP_LINKS) await deepLink(name, address, content)
   if (part('taps')) await taps()
+  if (part('idle')) await idlePushes()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('qa')) await pushedPagesJs(QA_PAGES, '13800000003')

@@ -78,12 +78,19 @@ export function callsInFlight(): number {
   return inFlight
 }
 
+let lastEnded = -Infinity
+/** How long no call has been in flight, in ms (0 while one is). */
+export function quietFor(): number {
+  return inFlight ? 0 : performance.now() - lastEnded
+}
+
 /** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   inFlight++
   try {
     return await send<T>(req)
   } finally {
+    lastEnded = performance.now()
     if (--inFlight === 0) {
       const waiting = quiet
       quiet = []

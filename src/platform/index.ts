@@ -34,4 +34,5 @@ export { scanCode, registerCodeFormat, type ScanResult, type ScanOptions } from 
 export { makePhoneCall, telAddress } from './phone'
 export { afterPaint } from './frame-timing'
 export { onFirstScreenTap } from './first-tap'
+export { prefetchWhenIdle, IDLE_MS } from './idle-prefetch'
 export { openCamera, closeCamera, attachPreview, startPush, CameraError, type PushHandle } from './pusher'
