@@ -14,7 +14,7 @@ import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
-const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'idle', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
+const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'idle', 'lists', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
 const USAGE = `npm run bench -- [--runs=N] [--no-build] [--only=${PARTS.join(',')}]
   --runs=N     each figure is the median of N runs (default 3)
   --no-build   measures the last build
@@ -563,6 +563,80 @@ async function idlePushes(): Promise<void> {
   await idlePush('course detail → tutor', `${COURSE}?id=2`, '[data-tutor]', '[data-tutor]', '/pages/teacher/specialTeacher')
 }
 
+// --- long lists ---
+
+/** Rows made from an answer's own, with ids of their own, up to `n`. */
+function rowsOf<T extends { id: number }>(seed: T[], n: number): T[] {
+  return Array.from({ length: n }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i }))
+}
+
+/**
+ * A page whose answer brings 500 rows: the longest task while they come and are drawn, the page's
+ * elements once they are, and the frames dropped and longest task while scrolling down through them.
+ */
+async function longList(name: string, route: string, api: RegExp, row: string, grow: (body: { data: unknown }) => void): Promise<void> {
+  const { context, page } = await phoneAtHome('13800000001')
+  await page.route(api, async (r) => {
+    const res = await r.fetch()
+    const body = (await res.json()) as { data: unknown }
+    grow(body)
+    await r.fulfill({ response: res, json: body })
+  })
+  await throttle(page, { cache: true })
+  const tasks = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[] }
+      w.__tasks = []
+      new PerformanceObserver((l) => w.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+  const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
+  await tasks()
+  await page.evaluate((r) => (window.location.hash = '#' + r), route)
+  const rows = `${shown(route.split('?')[0])} ${row}`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, rows, { timeout: 60_000 })
+  await page.waitForTimeout(1000)
+  record(`500 rows, ${name}: longest task while they come`, 'ms', 100, await longest())
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  record(`500 rows, ${name}: elements on the page`, '', null, await nodes())
+  await tasks()
+  const dropped = await page.evaluate((sel) => {
+    const scroller = document.querySelector(sel)?.closest('.page__scroll')
+    if (!scroller) return 1
+    return new Promise<number>((resolve) => {
+      const frame = 1000 / 60
+      let last = -1
+      let missed = 0
+      let frames = 0
+      const until = performance.now() + 4000
+      const step = (t: number) => {
+        if (last >= 0) {
+          const n = Math.max(1, Math.round((t - last) / frame))
+          frames += n
+          missed += n - 1
+        }
+        last = t
+        scroller.scrollTop += 40
+        if (t < until) requestAnimationFrame(step)
+        else resolve(missed / Math.max(1, frames))
+      }
+      requestAnimationFrame(step)
+    })
+  }, rows)
+  record(`500 rows, ${name}: frames dropped scrolling`, '', 0.02, dropped)
+  record(`500 rows, ${name}: longest task scrolling`, 'ms', 100, await longest())
+  await context.close()
+}
+
+async function longLists(): Promise<void> {
+  await longList('all goods', '/pages/market/goodsAll', /\/api\/mall\/goods(\?|$)/, '[data-goods-card]', (b) => {
+    b.data = rowsOf(b.data as Array<{ id: number }>, 500)
+  })
+  await longList('camp diaries', '/pages/clock/clockIndex?id=1', /\/api\/camps\/diaries/, '[data-diary]', (b) => {
+    const d = b.data as { list: Array<{ id: number }>; count_page: number }
+    b.data = { ...d, list: rowsOf(d.list, 500), count_page: 1 }
+  })
+}
+
 // --- the live classroom's pages ---
 
 const LIVE_PAGES: Array<[name: string, route: string, ready: string]> = [
@@ -803,6 +877,7 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('deeplinks')) for (const [name, address, content] of DEEP_LINKS) await deepLink(name, address, content)
   if (part('taps')) await taps()
   if (part('idle')) await idlePushes()
+  if (part('lists')) await longLists()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('qa')) await pushedPagesJs(QA_PAGES, '13800000003')
