@@ -29,6 +29,7 @@ function build(): { html: string; script: string } {
     'assets/home.js': chunk('assets/home.js', { page: HOME, imports: ['assets/shared.js', 'assets/swipe.js'] }),
     'assets/course.js': chunk('assets/course.js', { page: '/pages/index/courseDetail', imports: ['assets/shared.js'] }),
     'assets/shared.js': chunk('assets/shared.js', { imports: ['assets/vue.js'] }),
+    'assets/other.js': chunk('assets/other.js', { page: '/pages/a/other', imports: ['assets/shared.js'] }),
   }
   let script = ''
   const plugin = firstScreen({
@@ -36,7 +37,10 @@ function build(): { html: string; script: string } {
     home: HOME,
     guideDoneKey: 'guide_done',
     pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own', label: { text: '跳过', style: { position: 'absolute', right: '4px' } } } },
-    calls: { [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
+    calls: {
+      [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }],
+      '/pages/index/courseDetail': [{ path: '/api/course/detail', signedIn: true, ids: ['id'], rest: 'view=course' }],
+    },
     tokenKey: 'TOKEN',
   })
   const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
@@ -95,8 +99,18 @@ describe('first-screen script', () => {
   })
 
   it.each([
+    ['by the id in its address', '#/pages/index/courseDetail?from=x&id=3', [['/api/course/detail?id=3&view=course', { token: 'tok-1' }]]],
+    ['not with an id that is not a positive whole number', '#/pages/index/courseDetail?id=0x3', []],
+    ['not without its id', '#/pages/index/courseDetail', []],
+  ])('asks for a deep-linked page\'s records %s', (_, hash, calls) => {
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    run(hash, '1')
+    expect(fetched.mock.calls.map(([path, init]) => [path, init?.headers])).toEqual(calls)
+  })
+
+  it.each([
     ['a page that names none', '', null],
-    ['a deep link, over the home that names some', '#/pages/index/courseDetail?id=3', '1'],
+    ['a deep link, over the home that names some', '#/pages/a/other?id=3', '1'],
   ])('asks for no record on %s', (_, hash, flag) => {
     localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
     run(hash, flag)

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
-import { FIRST_TAP_EVENT } from '../src/platform/first-tap'
+import { FIRST_TAP_EVENT } from '../src/platform/first-tap.ts'
 
 type OutputAsset = Rollup.OutputAsset
 type OutputBundle = Rollup.OutputBundle
@@ -32,6 +32,13 @@ export interface FirstCall {
   path: string
   /** asked for only with a stored session, whose token it carries as the app's calls do */
   signedIn?: boolean
+  /**
+   * The address's query values the call carries, in the order the page sends them, each a
+   * positive whole number (the call is left to the page otherwise)
+   */
+  ids?: string[]
+  /** the rest of the query, as the page sends it after the ids */
+  rest?: string
 }
 
 export interface FirstScreenOptions {
@@ -129,12 +136,18 @@ if (p && p.standInUntil) standIn(p)
 let token = null
 try { token = JSON.parse(localStorage.getItem(${JSON.stringify(o.tokenKey ?? '')}) ?? 'null') } catch {}
 const early = {}
+let asked = new URLSearchParams()
+try { asked = new URLSearchParams(location.hash.slice(1).split('?')[1] ?? '') } catch {}
 for (const c of wanted.flatMap((r) => calls[r] ?? [])) {
   if (c.signedIn && typeof token !== 'string') continue
+  const ids = (c.ids ?? []).map((k) => [k, asked.get(k) ?? ''])
+  if (!ids.every(([, v]) => /^[1-9][0-9]{0,8}$/.test(v))) continue
+  const query = [...ids.map(([k, v]) => k + '=' + v), ...(c.rest ? [c.rest] : [])].join('&')
+  const path = c.path + (query ? '?' + query : '')
   const headers = c.signedIn ? { token } : {}
   // the request client takes it in place of its own fetch, once, when it asks with the same token
-  early[location.origin + c.path] = { token: c.signedIn ? token : null, answer: fetch(c.path, { headers, credentials: 'same-origin' }) }
-  early[location.origin + c.path].answer.catch(() => {})
+  early[location.origin + path] = { token: c.signedIn ? token : null, answer: fetch(path, { headers, credentials: 'same-origin' }) }
+  early[location.origin + path].answer.catch(() => {})
 }
 window.__firstCalls = early
 function standIn(p) {
