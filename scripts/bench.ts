@@ -175,6 +175,8 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   // the home draws its lower modules a few at a time after the first screen
   await until(page, '.page:not(.page--hidden) [data-settled="true"]', 5000).catch(() => undefined)
+  // the first screen's code; what comes later, once the screen has been idle, is the next pages'
+  const firstJs = js()
   await page.waitForTimeout(1000)
   const t = await page.evaluate(
     () =>
@@ -210,7 +212,7 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
       }),
   )
   await context.close()
-  record(`${name}: JS gzip`, 'KB', 100, js())
+  record(`${name}: JS gzip`, 'KB', 100, firstJs)
   record(`${name}: FCP`, 'ms', name === 'guide' ? 1000 : 1200, t.fcp)
   record(`${name}: LCP`, 'ms', name === 'guide' ? 1000 : 1600, t.lcp)
   record(`${name}: CLS`, '', 0.05, t.cls)
