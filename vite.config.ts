@@ -21,7 +21,6 @@ export default defineConfig({
     firstScreen({
       guide: '/' + pageList[0].path,
       home: tabRoutes[0],
-      tabs: tabRoutes,
       guideDoneKey: LAUNCH_FLAG,
       pictures: {
         ['/' + pageList[0].path]: {
@@ -33,8 +32,23 @@ export default defineConfig({
           label: GUIDE_SKIP_LABEL,
         },
       },
-      // the home's record and the user's part, which its code asks for as soon as it runs (home-load.ts)
-      calls: apiElsewhere ? {} : { [tabRoutes[0]]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
+      // the records a first page asks for as soon as it runs (the home's in useHome.ts; a deep-linked
+      // page's by the id in its address, as the page sends them)
+      calls: apiElsewhere
+        ? {}
+        : {
+            [tabRoutes[0]]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }],
+            '/pages/index/courseDetail': [{ path: '/api/course/detail', signedIn: true, ids: ['id'], rest: 'view=course' }],
+            '/pages/market/goodsDetail': [{ path: '/api/mall/detail', signedIn: true, ids: ['id'] }],
+            '/pages/shequn/colonization': [
+              { path: '/api/groups/header', signedIn: true, ids: ['id'] },
+              { path: '/api/groups/feed', signedIn: true, ids: ['id'], rest: 'tab=1&page=1' },
+            ],
+            '/pages/clock/clockIndex': [
+              { path: '/api/camps/home', signedIn: true, ids: ['id'] },
+              { path: '/api/camps/diaries', signedIn: true, ids: ['id'], rest: 'order=featured&page=1' },
+            ],
+          },
       tokenKey: 'TOKEN',
     }),
   ],

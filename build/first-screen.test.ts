@@ -29,15 +29,18 @@ function build(): { html: string; script: string } {
     'assets/home.js': chunk('assets/home.js', { page: HOME, imports: ['assets/shared.js', 'assets/swipe.js'] }),
     'assets/course.js': chunk('assets/course.js', { page: '/pages/index/courseDetail', imports: ['assets/shared.js'] }),
     'assets/shared.js': chunk('assets/shared.js', { imports: ['assets/vue.js'] }),
+    'assets/other.js': chunk('assets/other.js', { page: '/pages/a/other', imports: ['assets/shared.js'] }),
   }
   let script = ''
   const plugin = firstScreen({
     guide: GUIDE,
     home: HOME,
-    tabs: [HOME, '/pages/course/course'],
     guideDoneKey: 'guide_done',
     pictures: { [GUIDE]: { srcset: '/g-480.webp 480w', sizes: '100vw', type: 'image/webp', src: '/g.png', standInUntil: '.own', label: { text: '跳过', style: { position: 'absolute', right: '4px' } } } },
-    calls: { [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }] },
+    calls: {
+      [HOME]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }],
+      '/pages/index/courseDetail': [{ path: '/api/course/detail', signedIn: true, ids: ['id'], rest: 'view=course' }],
+    },
     tokenKey: 'TOKEN',
   })
   const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }
@@ -79,7 +82,8 @@ describe('first-screen script', () => {
     ['a new install: the guide and its first slide', '', null, ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
     ['the guide done: the home', '', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
     ['a flag that says no: the guide', '', '0', ['preload /g-480.webp 480w', 'modulepreload /assets/guide.js', 'modulepreload /assets/swipe.js', 'preload /assets/guide.css', 'preload /assets/swipe.css']],
-    ['a deep link: its page and the home under it', '#/pages/index/courseDetail?id=3', null, ['modulepreload /assets/course.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/home.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
+    // the home under it waits until the page has drawn its content
+    ['a deep link: its page alone', '#/pages/index/courseDetail?id=3', null, ['modulepreload /assets/course.js', 'modulepreload /assets/shared.js']],
     ['an address of no page: as with none', '#/pages/nowhere', '1', ['modulepreload /assets/home.js', 'modulepreload /assets/shared.js', 'modulepreload /assets/swipe.js', 'preload /assets/swipe.css']],
   ])('asks for %s', (_, hash, flag, links) => {
     expect(asked(hash, flag)).toEqual(links)
@@ -94,8 +98,22 @@ describe('first-screen script', () => {
     expect(fetched.mock.calls.map(([path, init]) => [path, init?.headers])).toEqual(calls)
   })
 
-  it('asks for no record on a page that names none', () => {
-    run('', null)
+  it.each([
+    ['by the id in its address', '#/pages/index/courseDetail?from=x&id=3', [['/api/course/detail?id=3&view=course', { token: 'tok-1' }]]],
+    ['not with an id that is not a positive whole number', '#/pages/index/courseDetail?id=0x3', []],
+    ['not without its id', '#/pages/index/courseDetail', []],
+  ])('asks for a deep-linked page\'s records %s', (_, hash, calls) => {
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    run(hash, '1')
+    expect(fetched.mock.calls.map(([path, init]) => [path, init?.headers])).toEqual(calls)
+  })
+
+  it.each([
+    ['a page that names none', '', null],
+    ['a deep link, over the home that names some', '#/pages/a/other?id=3', '1'],
+  ])('asks for no record on %s', (_, hash, flag) => {
+    localStorage.setItem('TOKEN', JSON.stringify('tok-1'))
+    run(hash, flag)
     expect(fetched).not.toHaveBeenCalled()
   })
 
@@ -106,8 +124,12 @@ describe('first-screen script', () => {
     expect(standIn()?.getAttribute('src')).toBe('/g.png')
     expect(label()?.textContent).toBe('跳过')
     expect(label()?.style.right).toBe('4px')
-    // a tap goes through to the page's own button under it
+    // a tap goes through to the page under it, save on the button, where it is kept for the page's own
     expect(label()?.parentElement?.style.pointerEvents).toBe('none')
+    const kept = vi.fn()
+    window.addEventListener('first-screen-tap', kept, { once: true })
+    label()?.click()
+    expect([kept.mock.calls.length, (window as { __firstTap?: boolean }).__firstTap]).toEqual([1, true])
     const own = document.createElement('img')
     own.className = 'own'
     document.body.appendChild(own)

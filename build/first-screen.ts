@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
+import { FIRST_TAP_EVENT } from '../src/platform/first-tap.ts'
 
 type OutputAsset = Rollup.OutputAsset
 type OutputBundle = Rollup.OutputBundle
@@ -20,7 +21,8 @@ export interface FirstPicture {
   /**
    * A control the page draws on the picture, drawn with the stand-in at the same place and look
    * (its styles as the page's, relative to the phone column), so the screen's text is up with it.
-   * It takes no tap: the page's own control, under it, does once the code has run.
+   * A tap on it is kept (`FIRST_TAP_EVENT`, and a flag for a page not up yet), for the page's own
+   * control to act on once the code has run.
    */
   label?: { text: string; style: Record<string, string> }
 }
@@ -30,13 +32,19 @@ export interface FirstCall {
   path: string
   /** asked for only with a stored session, whose token it carries as the app's calls do */
   signedIn?: boolean
+  /**
+   * The address's query values the call carries, in the order the page sends them, each a
+   * positive whole number (the call is left to the page otherwise)
+   */
+  ids?: string[]
+  /** the rest of the query, as the page sends it after the ids */
+  rest?: string
 }
 
 export interface FirstScreenOptions {
   /** the page shown to a new install, and the one under a deep-linked page or after the guide */
   guide: string
   home: string
-  tabs: readonly string[]
   /** the storage key set once the guide is done */
   guideDoneKey: string
   pictures?: Record<string, FirstPicture>
@@ -110,14 +118,13 @@ const files = ${JSON.stringify(files)}
 const pages = ${JSON.stringify(index)}
 const pictures = ${JSON.stringify(o.pictures ?? {})}
 const calls = ${JSON.stringify(o.calls ?? {})}
-const tabs = ${JSON.stringify(o.tabs)}
 let route = ''
 let done = false
 try { route = decodeURIComponent(location.hash.slice(1)).split('?')[0] } catch {}
 try { done = !!JSON.parse(localStorage.getItem(${JSON.stringify(o.guideDoneKey)}) ?? 'null') } catch {}
+// a deep-linked page opens over the home, whose code and records wait until the page has drawn its content
 const first = pages[route] ? route : done ? ${JSON.stringify(o.home)} : ${JSON.stringify(o.guide)}
 const wanted = [first]
-if (first === route && !tabs.includes(route) && route !== ${JSON.stringify(o.guide)}) wanted.push(${JSON.stringify(o.home)})
 const add = (attrs) => {
   const l = document.createElement('link')
   for (const [k, v] of Object.entries(attrs)) l.setAttribute(k, v)
@@ -129,12 +136,18 @@ if (p && p.standInUntil) standIn(p)
 let token = null
 try { token = JSON.parse(localStorage.getItem(${JSON.stringify(o.tokenKey ?? '')}) ?? 'null') } catch {}
 const early = {}
+let asked = new URLSearchParams()
+try { asked = new URLSearchParams(location.hash.slice(1).split('?')[1] ?? '') } catch {}
 for (const c of wanted.flatMap((r) => calls[r] ?? [])) {
   if (c.signedIn && typeof token !== 'string') continue
+  const ids = (c.ids ?? []).map((k) => [k, asked.get(k) ?? ''])
+  if (!ids.every(([, v]) => /^[1-9][0-9]{0,8}$/.test(v))) continue
+  const query = [...ids.map(([k, v]) => k + '=' + v), ...(c.rest ? [c.rest] : [])].join('&')
+  const path = c.path + (query ? '?' + query : '')
   const headers = c.signedIn ? { token } : {}
   // the request client takes it in place of its own fetch, once, when it asks with the same token
-  early[location.origin + c.path] = { token: c.signedIn ? token : null, answer: fetch(c.path, { headers, credentials: 'same-origin' }) }
-  early[location.origin + c.path].answer.catch(() => {})
+  early[location.origin + path] = { token: c.signedIn ? token : null, answer: fetch(path, { headers, credentials: 'same-origin' }) }
+  early[location.origin + path].answer.catch(() => {})
 }
 window.__firstCalls = early
 function standIn(p) {
@@ -159,7 +172,12 @@ function standIn(p) {
     label.tabIndex = -1
     label.setAttribute('aria-hidden', 'true')
     label.textContent = p.label.text
-    Object.assign(label.style, p.label.style)
+    Object.assign(label.style, p.label.style, { pointerEvents: 'auto' })
+    // the tap is kept for the page's own control, which acts on it once its code has run
+    label.addEventListener('click', () => {
+      window.__firstTap = true
+      window.dispatchEvent(new Event(${JSON.stringify(FIRST_TAP_EVENT)}))
+    })
     column.appendChild(label)
     drawn.appendChild(column)
   }

@@ -85,6 +85,48 @@ describe('address and back button', () => {
     await context.close()
   })
 
+  it("opens a deep link over a home that asks for nothing until the page's content is up", async () => {
+    const { page: setup, context } = await stack.phone()
+    await signedIn(stack, setup)
+    await setup.close()
+    // a page of its own, so the address opens the app afresh
+    const page = await context.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    // when the diaries come on screen, on the page's own clock
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.page:not(.page--hidden) [data-diary]')) return
+        seen.disconnect()
+        ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
+      })
+      seen.observe(document, { subtree: true, childList: true })
+    })
+    // the camp's answers held back a while, so the home has every chance to ask before them
+    await page.route(/\/api\/camps\//, async (route) => {
+      await new Promise((r) => setTimeout(r, 700))
+      await route.continue()
+    })
+    await page.goto(stack.base + '/#/pages/clock/clockIndex?id=1')
+    await top(page).locator('[data-diary]').first().waitFor()
+    const early = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < drawnAt && /\/api\/home|\/media\/home\//.test(e.name))
+        .map((e) => new URL(e.name).pathname)
+    })
+    expect(early).toEqual([])
+    // both camp calls at once, not one after the other
+    expect(asked.filter((a) => a.startsWith('/api/camps/')).slice(0, 2).sort()).toEqual(['/api/camps/diaries', '/api/camps/home'])
+    // the home is built once the page is up, under it; back shows it
+    await page.locator('.page--hidden[data-route="/pages/index/index"]').waitFor({ state: 'attached' })
+    await page.goBack()
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/index/index')
+    await top(page).locator('[data-settled="true"]').first().waitFor()
+    await context.close()
+  })
+
   it('answers an unknown address with a toast and the first page', async () => {
     const { page, context } = await stack.phone()
     await page.goto(stack.base + '/#/pages/nowhere/page')

@@ -14,7 +14,7 @@ import { measureStandIn, STANDIN_TARGET } from './standin-speed'
 import { heapLevel, pushPop, type HeapLevel } from '../e2e/heap'
 import { chromiumArgs, CHROMIUM_MISSING, findChromium } from './chromium'
 
-const PARTS = ['guide', 'home', 'taps', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
+const PARTS = ['guide', 'home', 'deeplinks', 'taps', 'idle', 'lists', 'heap', 'live', 'qa', 'tutor', 'groups', 'offline', 'mall', 'mallorders', 'exams', 'standin']
 const USAGE = `npm run bench -- [--runs=N] [--no-build] [--only=${PARTS.join(',')}]
   --runs=N     each figure is the median of N runs (default 3)
   --no-build   measures the last build
@@ -41,6 +41,7 @@ const part = (name: string) => !only || only.has(name)
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
 
 const RTT = 150
+const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 const { app } = await buildServer({ testMode: true, distDir, log: () => undefined })
 await app.listen({ port: 0, host: '127.0.0.1' })
@@ -174,6 +175,8 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   // the home draws its lower modules a few at a time after the first screen
   await until(page, '.page:not(.page--hidden) [data-settled="true"]', 5000).catch(() => undefined)
+  // the first screen's code; what comes later, once the screen has been idle, is the next pages'
+  const firstJs = js()
   await page.waitForTimeout(1000)
   const t = await page.evaluate(
     () =>
@@ -209,10 +212,106 @@ async function firstScreen(name: string, hash: string, phone?: string): Promise<
       }),
   )
   await context.close()
-  record(`${name}: JS gzip`, 'KB', 100, js())
+  record(`${name}: JS gzip`, 'KB', 100, firstJs)
   record(`${name}: FCP`, 'ms', name === 'guide' ? 1000 : 1200, t.fcp)
   record(`${name}: LCP`, 'ms', name === 'guide' ? 1000 : 1600, t.lcp)
   record(`${name}: CLS`, '', 0.05, t.cls)
+}
+
+// --- deep links ---
+
+const DEEP_LINKS: Array<[name: string, address: string, content: string]> = [
+  ['mall home', '/pages/market/market', '[data-new-goods] [data-goods-card]'],
+  ['goods detail', '/pages/market/goodsDetail?id=7', '[data-open-buy-sheet]'],
+  ['live room', '/pages/zhibo/zhibodet?id=1', '[data-strip]'],
+  ['group home', '/pages/shequn/colonization?id=6', '[data-post]'],
+  ['camp home', '/pages/clock/clockIndex?id=1', '[data-diary]'],
+  ['paper being taken', '/pages/team/examination_submit?id=11', '[data-clock]'],
+  ['course detail', '/pages/index/courseDetail?id=2', '[data-course-body]'],
+]
+
+/** The build's files of a page beyond the entry's, as the first-screen script lists them. */
+function pageFiles(route: string): string[] {
+  const script = readdirSync(assets).find((f) => f.startsWith('first-screen-'))
+  const text = script ? readFileSync(assets + script, 'utf8') : ''
+  const files = JSON.parse(/const files = (.*)/.exec(text)?.[1] ?? '[]') as string[]
+  const pages = JSON.parse(/const pages = (.*)/.exec(text)?.[1] ?? '{}') as Record<string, number[]>
+  return (pages[route] ?? []).map((i) => files[i].split('/').pop()!).filter((f) => f.endsWith('.js'))
+}
+
+const gzipOf = new Map<string, number>()
+function gzipKB(file: string): number {
+  let n = gzipOf.get(file)
+  if (n === undefined) gzipOf.set(file, (n = gzipSync(readFileSync(assets + file)).length))
+  return n / 1024
+}
+
+const deepNotes: string[] = []
+
+/**
+ * A page opened cold by its address, signed in: when its own content is on screen, the
+ * JavaScript fetched before that, what the home beneath asked for before it, and the layout shift.
+ */
+async function deepLink(name: string, address: string, content: string): Promise<void> {
+  const context = await newPhone()
+  const setup = await context.newPage()
+  await signIn(setup, '13800000001')
+  await setup.close()
+  const page = await context.newPage()
+  await page.addInitScript((selector: string) => {
+    performance.setResourceTimingBufferSize(2000)
+    const w = window as unknown as { __content: Promise<number>; __shifts: number[]; __moved: string[] }
+    w.__shifts = []
+    w.__moved = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node?: Element }[] }[]) {
+        if (e.hadRecentInput) continue
+        w.__shifts.push(e.value)
+        // what moved, for a note beside a figure over its budget
+        if (e.value > 0.01) w.__moved.push(`${e.value.toFixed(3)} ${e.sources.map((x) => x.node?.className || x.node?.nodeName || '?').join(' + ')}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    // the frame that first shows the page's own content
+    w.__content = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        seen.disconnect()
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => resolve(performance.now())
+          ch.port2.postMessage(null)
+        })
+      })
+      const watch = () => seen.observe(document.documentElement, { subtree: true, childList: true, attributes: true })
+      if (document.documentElement) watch()
+      else addEventListener('DOMContentLoaded', watch, { once: true })
+    })
+  }, `.page:not(.page--hidden) ${content}`)
+  await throttle(page, { cache: false })
+  await page.goto(base + '/#' + address)
+  await until(page, `.page:not(.page--hidden) ${content}`)
+  const painted = await page.evaluate(() => (window as unknown as { __content: Promise<number> }).__content)
+  await page.waitForTimeout(1500)
+  const t = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    shifts: (window as unknown as { __shifts: number[] }).__shifts,
+    moved: (window as unknown as { __moved: string[] }).__moved,
+    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  }))
+  await context.close()
+  const own = new Set(pageFiles(address.split('?')[0]))
+  const homeFiles = new Set(pageFiles(HOME).filter((f) => !own.has(f)))
+  const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? ''
+  const js = t.resources.filter((r) => r.end <= painted && /\/assets\/[^/]+\.js$/.test(new URL(r.name).pathname))
+  const home = t.resources.filter((r) => r.start < painted && (homeFiles.has(fileOf(r.name)) || /\/api\/home|\/media\/home\//.test(r.name)))
+  record(`deep link ${name}: own content painted`, 'ms', 1600, painted)
+  record(`deep link ${name}: JS gzip before it`, 'KB', 100, js.reduce((sum, r) => sum + gzipKB(fileOf(r.name)), 0))
+  record(`deep link ${name}: FCP`, 'ms', null, t.fcp)
+  record(`deep link ${name}: home's requests before it`, '', 0, home.length)
+  if (home.length) deepNotes.push(`${name}: the home asked first for ${home.map((r) => new URL(r.name).pathname).join(', ')}`)
+  const cls = t.shifts.reduce((a, b) => a + b, 0)
+  record(`deep link ${name}: CLS`, '', name === 'goods detail' ? 0.05 : null, cls)
+  if (cls > 0.05) deepNotes.push(`${name}: what moved: ${t.moved.join('; ')}`)
 }
 
 // --- taps ---
@@ -441,6 +540,103 @@ async function taps(): Promise<void> {
   }
   record('tab 已购 → 首页: tap to next paint', 'ms', 60, median(switches))
   await context.close()
+}
+
+// --- first pushes after a while idle ---
+
+/** A first push, its page's code never asked for by a tap, after the page under it has been idle a while: tap to first paint. */
+async function idlePush(name: string, from: string, ready: string, card: string, to: string): Promise<void> {
+  const { context, page } = await phoneAtHome('13800000001')
+  if (from !== HOME) {
+    await page.evaluate((r) => (window.location.hash = '#' + r), from)
+    await until(page, `${shown(from.split('?')[0])} ${ready}`)
+  }
+  await throttle(page, { cache: true })
+  // the pages one tap away are fetched after 3 s of quiet; a little more for them to come
+  await page.waitForTimeout(4500)
+  const t = await tapAndTime(page, page.locator(`${shown(from.split('?')[0])} ${card}`).first(), { paint: shown(to) })
+  record(`first push after 3 s idle, ${name}: tap to first paint`, 'ms', 150, t.paint)
+  await context.close()
+}
+
+async function idlePushes(): Promise<void> {
+  await idlePush('首页 → course detail', HOME, '[data-settled="true"]', '[data-module="module_8"] .course-tile', COURSE)
+  await idlePush('已购 → course detail', BOUGHT, '[data-bought]', '[data-bought] [data-tap]', COURSE)
+  await idlePush('course detail → tutor', `${COURSE}?id=2`, '[data-tutor]', '[data-tutor]', '/pages/teacher/specialTeacher')
+}
+
+// --- long lists ---
+
+/** Rows made from an answer's own, with ids of their own, up to `n`. */
+function rowsOf<T extends { id: number }>(seed: T[], n: number): T[] {
+  return Array.from({ length: n }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i }))
+}
+
+/**
+ * A page whose answer brings 500 rows: the longest task while they come and are drawn, the page's
+ * elements once they are, and the frames dropped and longest task while scrolling down through them.
+ */
+async function longList(name: string, route: string, api: RegExp, row: string, grow: (body: { data: unknown }) => void): Promise<void> {
+  const { context, page } = await phoneAtHome('13800000001')
+  await page.route(api, async (r) => {
+    const res = await r.fetch()
+    const body = (await res.json()) as { data: unknown }
+    grow(body)
+    await r.fulfill({ response: res, json: body })
+  })
+  await throttle(page, { cache: true })
+  const tasks = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[] }
+      w.__tasks = []
+      new PerformanceObserver((l) => w.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+  const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
+  await tasks()
+  await page.evaluate((r) => (window.location.hash = '#' + r), route)
+  const rows = `${shown(route.split('?')[0])} ${row}`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, rows, { timeout: 60_000 })
+  await page.waitForTimeout(1000)
+  record(`500 rows, ${name}: longest task while they come`, 'ms', 100, await longest())
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  record(`500 rows, ${name}: elements on the page`, '', null, await nodes())
+  await tasks()
+  const dropped = await page.evaluate((sel) => {
+    const scroller = document.querySelector(sel)?.closest('.page__scroll')
+    if (!scroller) return 1
+    return new Promise<number>((resolve) => {
+      const frame = 1000 / 60
+      let last = -1
+      let missed = 0
+      let frames = 0
+      const until = performance.now() + 4000
+      const step = (t: number) => {
+        if (last >= 0) {
+          const n = Math.max(1, Math.round((t - last) / frame))
+          frames += n
+          missed += n - 1
+        }
+        last = t
+        scroller.scrollTop += 40
+        if (t < until) requestAnimationFrame(step)
+        else resolve(missed / Math.max(1, frames))
+      }
+      requestAnimationFrame(step)
+    })
+  }, rows)
+  record(`500 rows, ${name}: frames dropped scrolling`, '', 0.02, dropped)
+  record(`500 rows, ${name}: longest task scrolling`, 'ms', 100, await longest())
+  await context.close()
+}
+
+async function longLists(): Promise<void> {
+  await longList('all goods', '/pages/market/goodsAll', /\/api\/mall\/goods(\?|$)/, '[data-goods-card]', (b) => {
+    b.data = rowsOf(b.data as Array<{ id: number }>, 500)
+  })
+  await longList('camp diaries', '/pages/clock/clockIndex?id=1', /\/api\/camps\/diaries/, '[data-diary]', (b) => {
+    const d = b.data as { list: Array<{ id: number }>; count_page: number }
+    b.data = { ...d, list: rowsOf(d.list, 500), count_page: 1 }
+  })
 }
 
 // --- the live classroom's pages ---
@@ -680,7 +876,10 @@ for (let run = 1; run <= RUNS; run++) {
   process.stdout.write(`run ${run} of ${RUNS}…\n`)
   if (part('guide')) await firstScreen('guide', '')
   if (part('home')) await firstScreen('home', '#' + HOME, '13800000001')
+  if (part('deeplinks')) for (const [name, address, content] of DEEP_LINKS) await deepLink(name, address, content)
   if (part('taps')) await taps()
+  if (part('idle')) await idlePushes()
+  if (part('lists')) await longLists()
   if (part('heap')) await heap()
   if (part('live')) await livePages()
   if (part('qa')) await pushedPagesJs(QA_PAGES, '13800000003')
@@ -693,10 +892,13 @@ for (let run = 1; run <= RUNS; run++) {
   if (part('mall')) await mallPages()
   if (part('mallorders')) await mallOrderPages()
   if (part('exams')) await pushedPagesJs(EXAM_PAGES, '13800000001')
-  if (part('standin')) for (const r of (await measureStandIn()).rows) record(`stand-in ${r.endpoint}, share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
+  if (part('standin')) {
+    for (const r of (await measureStandIn()).rows) {
+      record(`stand-in ${r.endpoint} (${r.form === 'browser' ? "a browser's accept-encoding" : 'no compression'}), share of a bare route's requests/s`, '×', STANDIN_TARGET, r.ratio, true)
+    }
+  }
 }
 
-const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url))
 const totalJs = readdirSync(assets)
   .filter((f) => f.endsWith('.js'))
   .reduce((sum, f) => sum + gzipSync(readFileSync(assets + f)).length, 0)
@@ -705,6 +907,7 @@ console.log(`\nA phone on slow 4G (${RTT} ms round trip, 1.6 Mbps, 4× slower CP
 printFigures()
 for (const c of heapCurves) console.log(`heap after GC every 25 cycles, KB above the start: ${c}`)
 for (const n of new Set(liveNotes)) console.log(n)
+for (const n of new Set(deepNotes)) console.log(n)
 console.log(`all JavaScript of the build, gzip: ${(totalJs / 1024).toFixed(1)} KB`)
 await browser.close()
 await app.close()

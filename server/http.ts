@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { OutgoingHttpHeader } from 'node:http'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { isRecord, type AnyEndpoint, type Envelope, type ReqOf, type ResOf } from '../src/api'
 import { admit } from './access'
 import type { Call, Ctx, SessionUser } from './context'
@@ -32,6 +33,39 @@ function envelopeBytes(data: JsonText<unknown>): Buffer {
   let bytes = enveloped.get(data)
   if (!bytes) enveloped.set(data, (bytes = Buffer.concat([ENVELOPE_HEAD, data.bytes, ENVELOPE_TAIL])))
   return bytes
+}
+
+/** Smaller answers go as they are, as the compression of every other answer has it. */
+export const COMPRESS_FROM = 1024
+type Encoding = 'br' | 'gzip'
+/** The compressed forms of kept bytes, made once each, however often the bytes are sent. */
+const encodings = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>()
+const BROTLI = { params: { [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT, [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } }
+
+/** The best of our encodings the caller accepts (brotli, then gzip), or none. */
+function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const q = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name) q.set(name, weight ? Number(weight.slice(2)) || 0 : 1)
+  }
+  const takes = (e: Encoding) => (q.get(e) ?? q.get('*') ?? 0) > 0
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined
+}
+
+/** Kept bytes as the caller takes them: compressed once and kept beside them, not again on every call. */
+function sendKept(req: FastifyRequest, reply: FastifyReply, bytes: Buffer): Buffer {
+  reply.type(JSON_TYPE)
+  if (bytes.length < COMPRESS_FROM) return bytes
+  reply.header('vary', 'accept-encoding')
+  const encoding = acceptedEncoding(req.headers['accept-encoding'])
+  if (!encoding) return bytes
+  let forms = encodings.get(bytes)
+  if (!forms) encodings.set(bytes, (forms = {}))
+  const body = (forms[encoding] ??= encoding === 'br' ? brotliCompressSync(bytes, BROTLI) : gzipSync(bytes))
+  reply.header('content-encoding', encoding).header('content-length', body.length)
+  return body
 }
 
 /** What a route says of itself to the stand-in's own hooks. */
@@ -109,7 +143,10 @@ export function handle<E extends AnyEndpoint>(
         const session = sessionOf(ctx, token)
         const user = session && { id: session.userId, mediaKey: session.mediaKey }
         admit(ctx, endpoint.access, user)
-        if (!kept) return await answer(req, reply, user)
+        if (!kept) {
+          const data = await answer(req, reply, user)
+          return Buffer.isBuffer(data) ? sendKept(req, reply, data) : data
+        }
         return await keptAnswer(req, reply, user, `${token ?? ''} ${req.protocol} ${req.headers.host ?? ''} ${req.url}`)
       } finally {
         if (writes) ctx.db.endWrite()
@@ -130,9 +167,7 @@ export function handle<E extends AnyEndpoint>(
       reply,
     }
     const data = await fn(call)
-    if (!(data instanceof JsonText)) return envelope(data)
-    reply.type(JSON_TYPE)
-    return envelopeBytes(data)
+    return data instanceof JsonText ? envelopeBytes(data) : envelope(data)
   }
 
   async function keptAnswer(req: FastifyRequest, reply: FastifyReply, user: SessionUser | null, key: string) {
@@ -143,8 +178,8 @@ export function handle<E extends AnyEndpoint>(
     const found = state !== null && table.state === state && table.second === second ? table.answers.get(key) : undefined
     if (found) {
       for (const [name, value] of found.headers) reply.header(name, value)
-      reply.code(found.status).type(JSON_TYPE)
-      return found.bytes
+      reply.code(found.status)
+      return sendKept(req, reply, found.bytes)
     }
     const before = reply.getHeaders()
     let made: KeptAnswer | undefined
@@ -153,8 +188,7 @@ export function handle<E extends AnyEndpoint>(
       const bytes = Buffer.isBuffer(data) ? data : Buffer.from(JSON.stringify(data))
       const headers = Object.entries(reply.getHeaders()).filter(([name, value]) => value !== undefined && before[name] !== value) as KeptAnswer['headers']
       made = { status: reply.statusCode, headers, bytes }
-      reply.type(JSON_TYPE)
-      return bytes
+      return sendKept(req, reply, bytes)
     } finally {
       const alone = state !== null && db.state() === state && db.now() === second
       // what the handler wrote shows in every other kept record; its own answer is kept if nothing else was written meanwhile

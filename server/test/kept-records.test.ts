@@ -2,7 +2,8 @@
 // A record kept for a state of the tables is handed out again only while nothing may have been
 // written: a tiny server with the stand-in's own counting, and a record that says how often it
 // was made.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import type { AddressInfo } from 'node:net'
@@ -14,6 +15,12 @@ import { Clock } from '../clock'
 import type { Ctx } from '../context'
 import { DEFAULT_SETTINGS } from '../settings'
 import { standIn, take, type LooseAnswer, type TestStandIn } from './standin'
+
+// counts the compressions the stand-in's own code makes (the compression plugin has its own copy)
+vi.mock('node:zlib', async (original) => {
+  const z = await original<typeof import('node:zlib')>()
+  return { ...z, brotliCompressSync: vi.fn(z.brotliCompressSync), gzipSync: vi.fn(z.gzipSync) }
+})
 
 const counter = defineTable('test_counter', () => ({ value: 0 }))
 
@@ -188,5 +195,34 @@ describe('the busiest answers kept per caller', () => {
     expect(again.data).toEqual(first.data)
     expect(first.headers['set-cookie']).toMatch(/^cl_media=/)
     expect(again.headers['set-cookie']).toBe(first.headers['set-cookie'])
+  })
+})
+
+describe('a kept answer asked for compressed', () => {
+  const BROWSER = 'gzip, deflate, br'
+  const cases: Array<[string, string, string | undefined, 'br' | 'gzip' | undefined]> = [
+    ["the home's record, as a browser asks", '/api/home', BROWSER, 'br'],
+    ["the home's record, gzip alone", '/api/home', 'gzip', 'gzip'],
+    ["the home's record, brotli refused", '/api/home', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ["the home's record, plainly", '/api/home', undefined, undefined],
+    ['a course kept per caller', '/api/course/detail?id=2', BROWSER, 'br'],
+  ]
+  it.each(cases)('%s: compressed once, the same bytes every time', async (_, url, accept, encoding) => {
+    const s = await standIn()
+    const token = await s.signIn('plain')
+    vi.mocked(zlib.brotliCompressSync).mockClear()
+    vi.mocked(zlib.gzipSync).mockClear()
+    const ask = () => s.app.inject({ url, headers: { token, ...(accept ? { 'accept-encoding': accept } : {}) } })
+    const plain = (await s.app.inject({ url, headers: { token } })).json()
+    const answers = [await ask(), await ask(), await ask()]
+    for (const res of answers) {
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload
+      expect(JSON.parse(body.toString())).toEqual(plain)
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+    }
+    const made = vi.mocked(encoding === 'gzip' ? zlib.gzipSync : zlib.brotliCompressSync).mock.calls.length
+    expect(made).toBe(encoding ? 1 : 0)
   })
 })

@@ -133,8 +133,40 @@ function sendFile<T>(req: HttpRequest & { file: HttpFile }, url: string, headers
   })
 }
 
+let inFlight = 0
+let quiet: Array<() => void> = []
+
+/** Settles once no call is in flight (at once when none is). */
+export function callsDone(): Promise<void> {
+  return inFlight ? new Promise((resolve) => quiet.push(resolve)) : Promise.resolve()
+}
+
+export function callsInFlight(): number {
+  return inFlight
+}
+
+let lastEnded = -Infinity
+/** How long no call has been in flight, in ms (0 while one is). */
+export function quietFor(): number {
+  return inFlight ? 0 : performance.now() - lastEnded
+}
+
 /** One HTTP call; GET data goes in the query, anything else as a JSON body or, with a file, a form. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  inFlight++
+  try {
+    return await send<T>(req)
+  } finally {
+    lastEnded = performance.now()
+    if (--inFlight === 0) {
+      const waiting = quiet
+      quiet = []
+      for (const resolve of waiting) resolve()
+    }
+  }
+}
+
+async function send<T>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let url = req.url

@@ -24,13 +24,18 @@ export class PageContext {
   mounted = false
   closing = false
   scrollEl: HTMLElement | null = null
+  /** Settles once the page's first load and show hooks have run, and whatever they waited for. */
+  readonly started: Promise<void>
+  markStarted: () => void = () => undefined
   private readonly hooks = new Map<HookName, Hook[]>()
 
   constructor(
     readonly key: number,
     readonly route: string,
     readonly query: Query,
-  ) {}
+  ) {
+    this.started = new Promise((resolve) => (this.markStarted = resolve))
+  }
 
   on(name: HookName, fn: Hook): () => void {
     const list = this.hooks.get(name) ?? []

@@ -186,3 +186,45 @@ describe('opening a page again', () => {
     expect(loads).toBe(1)
   })
 })
+
+describe('the home under a deep-linked page', () => {
+  // the top page's content: drawn when the test says
+  let draw = () => undefined as void
+  let homeLoads = 0
+  async function deepLink() {
+    homeLoads = 0
+    log.length = 0
+    const counted: PageTable = {
+      ...table,
+      loaders: { ...table.loaders, '/pages/a/home': async () => (homeLoads++, { default: page('home') }) },
+    }
+    const drawn = () => new Promise<void>((resolve) => (draw = resolve))
+    await startStack({ table: counted, history: new FakeHistory(), notify: () => undefined, drawn }, '/pages/b/one', '/pages/start/guide')
+    const wrapper = mount(PageStack, { attachTo: document.body })
+    await framed()
+    return wrapper
+  }
+  const homeLog = () => log.filter((l) => l.startsWith('home:'))
+
+  const cases: Array<[string, () => Promise<unknown>, string[], string[]]> = [
+    ['is built, covered, once the top page has drawn its content', async () => draw(), ['/pages/a/home', '/pages/b/one'], ['home:load:{}']],
+    ['opens and shows at once when the user goes back first', () => navigateBack(), ['/pages/a/home'], ['home:load:{}', 'home:show']],
+    ['opens and shows at once on a tab switch to it', () => switchTab('/pages/a/home'), ['/pages/a/home'], ['home:load:{}', 'home:show']],
+  ]
+  it.each(cases)('%s, and asks for nothing before', async (_, then, stack, shown) => {
+    const wrapper = await deepLink()
+    expect(stackRoutes()).toEqual(['/pages/a/home', '/pages/b/one'])
+    expect([homeLoads, homeLog(), wrapper.findAll('[data-route="/pages/a/home"]').length]).toEqual([0, [], 0])
+    expect(log).toContain('one:show')
+    await then()
+    await framed()
+    await framed()
+    expect(stackRoutes()).toEqual(stack)
+    expect([homeLoads, homeLog()]).toEqual([1, shown])
+    expect(wrapper.find('input.home').exists()).toBe(true)
+    draw()
+    await framed()
+    expect(homeLoads).toBe(1)
+    wrapper.unmount()
+  })
+})

@@ -43,6 +43,11 @@ export interface StackOptions {
   table: PageTable
   history: HistoryPort
   notify: (message: string) => void
+  /**
+   * Settles once a page has drawn its content. The tab under a deep-linked page is built only
+   * then (or once the user goes back to it), so it takes nothing from the line the top page needs.
+   */
+  drawn?: (entry: PageEntry) => Promise<void>
 }
 
 export const UNKNOWN_ROUTE = '页面不存在'
@@ -52,7 +57,10 @@ export const LOAD_FAILED = '页面加载失败，请重试'
 const state = shallowReactive({
   tabs: [] as PageEntry[],
   stack: [] as PageEntry[],
+  /** the tab under a deep-linked page, in its place in the stack but not built yet */
+  held: null as PageEntry | null,
 })
+const NOT_BUILT = markRaw({ render: () => null })
 
 let options: StackOptions | null = null
 let seq = 0
@@ -80,7 +88,7 @@ export const stackTab = computed<string>(() => state.stack.find((e) => e.isTab)?
 
 /** Every live page in drawing order: kept tab pages first, then the pushed ones. */
 export const livePages = computed<PageEntry[]>(() => [
-  ...state.tabs,
+  ...state.tabs.filter((e) => e !== state.held),
   ...state.stack.filter((e) => !e.isTab),
 ])
 
@@ -101,7 +109,8 @@ export function isTabRoute(route: string): boolean {
   return opts().table.tabs.includes(parseUrl(route).route)
 }
 
-async function makeEntry(url: string): Promise<PageEntry | null> {
+/** A page of the stack; `hold` leaves its code for later (`wakeHeld`). */
+async function makeEntry(url: string, hold = false): Promise<PageEntry | null> {
   const { route, query } = parseUrl(url)
   const { table, notify } = opts()
   const loader = table.loaders[route]
@@ -115,16 +124,8 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     notify(refusal)
     return null
   }
-  let component = loadedPages.get(loader)
-  if (!component) {
-    try {
-      component = (await loader()).default
-    } catch {
-      notify(LOAD_FAILED)
-      return null
-    }
-    loadedPages.set(loader, component)
-  }
+  const component = hold ? NOT_BUILT : await pageCode(loader)
+  if (!component) return null
   const key = ++seq
   return {
     key,
@@ -136,6 +137,36 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     pullDown: table.pullDown?.has(route) ?? false,
     ctx: new PageContext(key, route, query),
   }
+}
+
+async function pageCode(loader: PageLoader): Promise<Component | null> {
+  let component = loadedPages.get(loader)
+  if (!component) {
+    try {
+      component = (await loader()).default
+    } catch {
+      opts().notify(LOAD_FAILED)
+      return null
+    }
+    loadedPages.set(loader, component)
+  }
+  return component
+}
+
+let waking: Promise<boolean> | null = null
+
+/** Builds the held tab: its code comes now, and it is drawn in its place; false when its code did not come. */
+function wakeHeld(): Promise<boolean> {
+  const entry = state.held
+  if (!entry) return Promise.resolve(true)
+  waking ??= pageCode(opts().table.loaders[entry.route]).then((component) => {
+    waking = null
+    if (!component || state.held !== entry) return !!component
+    entry.component = markRaw(component)
+    state.held = null
+    return true
+  })
+  return waking
 }
 
 function close(entries: PageEntry[]): void {
@@ -156,6 +187,7 @@ async function backTo(depth: number): Promise<void> {
 async function doSwitchTab(route: string): Promise<boolean> {
   const historyDepth = state.stack.length - 1
   let entry = state.tabs.find((t) => t.route === route)
+  if (entry && entry === state.held && !(await wakeHeld())) return false
   if (!entry) {
     const made = await makeEntry(route)
     if (!made) return false
@@ -216,6 +248,7 @@ async function popTo(depth: number, moveHistory: boolean): Promise<boolean> {
   const target = Math.max(0, depth)
   const current = state.stack.length - 1
   if (target >= current) return false
+  if (state.stack[target] === state.held && !(await wakeHeld())) return false
   close(state.stack.slice(target + 1))
   state.stack = state.stack.slice(0, target + 1)
   settleVisibility()
@@ -240,6 +273,7 @@ export function reLaunch(url: string): Promise<boolean> {
     if (!entry) return false
     await backTo(0)
     close([...state.tabs, ...state.stack])
+    state.held = null
     state.tabs = entry.isTab ? [entry] : []
     state.stack = [entry]
     settleVisibility()
@@ -302,6 +336,7 @@ export function startStack(o: StackOptions, address: string, fallback: string): 
   options = o
   state.tabs = []
   state.stack = []
+  state.held = null
   chain = Promise.resolve()
   return enqueue(async () => {
     const wanted = address ? parseUrl(address).route : ''
@@ -314,14 +349,15 @@ export function startStack(o: StackOptions, address: string, fallback: string): 
     const entries: PageEntry[] = [top]
     const startedDeep = deep && !top.isTab && parseUrl(fallback).route !== top.route
     if (startedDeep) {
-      const root = await makeEntry(o.table.tabs[0])
-      if (root) entries.unshift(root)
+      const root = await makeEntry(o.table.tabs[0], true)
+      if (root) entries.unshift((state.held = root))
     }
     state.tabs = entries.filter((e) => e.isTab)
     state.stack = entries
     settleVisibility()
     o.history.replace(entries[0].url, 0)
     if (entries.length > 1) o.history.push(top.url, 1)
+    if (state.held) void (o.drawn?.(top) ?? Promise.resolve()).then(wakeHeld, wakeHeld)
     return true
   })
 }

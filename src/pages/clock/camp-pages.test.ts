@@ -165,6 +165,14 @@ describe('camp home', () => {
     expect(w.findAll('[data-today]').map((d) => d.text())).toEqual(['11'])
   })
 
+  it('asks for the diaries beside the camp, not after it', async () => {
+    answers.set('/api/camps/home', () => new Promise(() => undefined))
+    await open(pages.clockIndex, { id: '1' })
+    await flushPromises()
+    expect(sent('/api/camps/home')).toEqual([{ id: 1 }])
+    expect(sent('/api/camps/diaries')).toEqual([{ id: 1, order: 'featured', page: 1 }])
+  })
+
   it('changes the notice only when the server answers, and keeps it when refused', async () => {
     answers.set('/api/camps/home', () => campHome({ is_notice: 1 }))
     answers.set('/api/camps/notice', refused('服务器开小差了，请稍后再试'))
@@ -247,7 +255,8 @@ describe('camp home', () => {
     await w.find('.clock-home__wx-close').trigger('click')
     expect(w.find('[data-wx-popup]').exists()).toBe(false)
     await w.find('[data-link="riqian"]').trigger('click')
-    await flushPromises()
+    // the card's poster code comes with the tap
+    await vi.waitFor(() => expect(w.find('[data-day-card]').exists()).toBe(true))
     expect(w.find('[data-day-card]').text()).toContain('在 [21天晨读打卡营] 完成打卡')
     expect(w.find('[data-day-card]').text()).toContain('60%的成员')
     // here only the icon closes it

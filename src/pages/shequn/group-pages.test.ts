@@ -31,7 +31,7 @@ vi.mock('@/app/upload', async (original) => ({
   },
 }))
 
-const { ApiError } = await import('@/app/api')
+const { ApiError, call } = await import('@/app/api')
 const refused = (msg: string, status = 403) => () => {
   throw new ApiError(status, msg, status)
 }
@@ -351,11 +351,36 @@ describe('group home', () => {
     expect(tabs[2].classes('tabstrip__item--on')).toBe(true)
   })
 
-  it('asks nothing of the feed for a viewer outside the group, whose header is refused', async () => {
+  it('asks for the feed beside the header, not after it', async () => {
+    answers.set('/api/groups/header', () => new Promise(() => undefined))
+    await openPage(pages.colonization, { query: { id: '6' }, attachTo: document.body, show: 'started' })
+    await flushPromises()
+    expect(sent('/api/groups/header')).toEqual([{ id: 6 }])
+    expect(sent('/api/groups/feed')).toEqual([{ id: 6, tab: 1, page: 1 }])
+  })
+
+  it('refuses a viewer outside the group once, by the header: the feed asked beside it goes quietly', async () => {
     answers.set('/api/groups/header', refused('请先加入社群'))
+    answers.set('/api/groups/feed', refused('请先加入社群'))
+    vi.mocked(call).mockClear()
     const { w } = await open(pages.colonization, { id: '1' })
     expect(w.find('[data-state="gone"]').text()).toBe('请先加入社群')
-    expect(sent('/api/groups/feed')).toEqual([])
+    const feedCalls = vi.mocked(call).mock.calls.filter(([e]) => e.path === '/api/groups/feed')
+    expect(feedCalls.map(([, , o]) => o)).toEqual([{ silent: true }])
+  })
+
+  it('asks for a feed that failed alone again, aloud, once the header is in', async () => {
+    vi.mocked(call).mockClear()
+    let asks = 0
+    answers.set('/api/groups/feed', () => {
+      if (asks++ === 0) throw new ApiError(500, '服务器开小差了，请稍后再试', 500)
+      return { list: [feedPost()], count_page: 1 }
+    })
+    const { w } = await open(pages.colonization, { id: '6' })
+    await flushPromises()
+    const feedCalls = vi.mocked(call).mock.calls.filter(([e]) => e.path === '/api/groups/feed')
+    expect(feedCalls.map(([, , o]) => o)).toEqual([{ silent: true }, { silent: false }])
+    expect(w.findAll('[data-post]')).toHaveLength(1)
   })
 
   it('likes a post only from the answer; a refusal keeps the card', async () => {

@@ -1,11 +1,9 @@
 // The home's first screen comes in two steps: the top area with the record, then the chunk
-// of the other modules once the record is in. The record is asked for as soon as this code
-// runs, before the page has mounted.
+// of the other modules once the record is in.
 import { ref } from 'vue'
 import { prefetchPicture } from '@/platform'
-import { homeApi, type HomeRecord, type HomeSelf, type ModuleKey } from '@/api'
+import { homeApi, type HomeRecord, type ModuleKey } from '@/api'
 import { call } from '@/app/api'
-import { isSignedIn } from '@/app/session'
 
 /** The modules the first chunk draws; every other module comes with the modules' chunk. */
 export const TOP_MODULES = ['module_1', 'module_2', 'module_3', 'module_4', 'module_5', 'module_22', 'module_23'] as const satisfies readonly ModuleKey[]
@@ -41,30 +39,24 @@ export function loadModules(): ReturnType<typeof fetchModules> {
   return modules
 }
 
-let early: Promise<HomeRecord | null> | null = Promise.resolve()
-  .then(() => call(homeApi.index, undefined, { silent: true }))
-  .then((rec) => {
+let early = true
+
+/**
+ * The record, asked for quietly the first time the home loads (the first-screen script has
+ * usually asked already); null when it failed or was taken before. Not asked for as this code
+ * runs: under a deep-linked page the home asks for nothing until that page has drawn.
+ */
+export async function takeEarlyRecord(): Promise<HomeRecord | null> {
+  if (!early) return null
+  early = false
+  try {
+    const rec = await call(homeApi.index, undefined, { silent: true })
     // the carousel's first picture is the largest thing on the first screen: asked for as soon as
     // its address is known, while the top is still being drawn
     if (rec.banner[0]?.thumb) prefetchPicture(rec.banner[0].thumb)
     return rec
-  })
-  .catch(() => null)
-
-// who is signed in, asked for beside the record
-let earlySelf: Promise<HomeSelf> | null = isSignedIn() ? call(homeApi.self, undefined, { silent: true }) : null
-earlySelf?.catch(() => undefined)
-
-/** The record asked for when the code arrived, once; null when it failed or was already taken. */
-export async function takeEarlyRecord(): Promise<HomeRecord | null> {
-  const pending = early
-  early = null
-  return (await pending) ?? null
+  } catch {
+    return null
+  }
 }
 
-/** The user's part asked for when the code arrived, once; null when there is none to take. */
-export function takeEarlySelf(): Promise<HomeSelf> | null {
-  const pending = earlySelf
-  earlySelf = null
-  return pending
-}

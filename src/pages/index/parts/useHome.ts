@@ -10,7 +10,7 @@ import { through } from '@/app/through'
 import { num, positiveInt } from '@/app/values'
 import { useBusy } from '@/components/use/useBusy'
 import { emptyHome, fromRecord, record, records, type HomeData } from './home-data'
-import { takeEarlyRecord, takeEarlySelf } from './home-load'
+import { takeEarlyRecord } from './home-load'
 
 export type LoadState = 'loading' | 'ready' | 'error'
 
@@ -38,7 +38,7 @@ export function createHome() {
       return
     }
     try {
-      const self = await (takeEarlySelf() ?? call(homeApi.self, undefined, { silent: true }))
+      const self = await call(homeApi.self, undefined, { silent: true })
       // the home's answer carries the user's record: the app-wide one is kept from it
       takeUser(self.selfinfo)
       data.selfinfo = record(signedInUser.profile)
