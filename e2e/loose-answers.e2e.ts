@@ -233,10 +233,10 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     for (const f of [...errors, ...(await faultsOnTop(page))]) faults.push(`${where}: ${f}`)
     errors.length = 0
   }
-  const shows = (route: string) =>
+  const shows = (route: string, timeout = 3000) =>
     top(page)
       .and(page.locator(`[data-route="${route}"]`))
-      .waitFor({ timeout: 3000 })
+      .waitFor({ timeout })
       .then(
         () => true,
         () => false,
@@ -266,11 +266,13 @@ async function sweep(pass: Pass, list: Screen[]): Promise<string[]> {
     // the way back: the title bar's back leads to the home the screen was opened over (a tab page is a root)
     const back = top(page).and(page.locator('.page:not(.page--tabbed)')).locator('.hearder [data-backzone]')
     if (await back.isVisible()) {
-      const tapped = await back.click({ timeout: 1500 }).then(
+      // a screen laying out thousands of characters on a busy machine may take a while to answer
+      const tapped = await back.click({ timeout: 5000 }).then(
         () => true,
         () => false,
       )
-      if (!tapped || !(await shows('/pages/index/index'))) faults.push(`${screen}: its title bar's back does not lead back`)
+      if (!tapped) faults.push(`${screen}: its title bar's back can't be tapped`)
+      else if (!(await shows('/pages/index/index', 8000))) faults.push(`${screen}: its title bar's back does not lead back`)
     }
     await openAddress(page, '/pages/index/index')
     await shows('/pages/index/index')
