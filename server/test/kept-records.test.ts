@@ -2,7 +2,7 @@
 // A record kept for a state of the tables is handed out again only while nothing may have been
 // written: a tiny server with the stand-in's own counting, and a record that says how often it
 // was made.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
@@ -26,6 +26,12 @@ const counter = defineTable('test_counter', () => ({ value: 0 }))
 
 let app: FastifyInstance | undefined
 afterEach(() => app?.close())
+
+/** Records showing the second they were made: a second turning over between two asks would make a new one. */
+function standStill() {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T10:00:00.500Z') }))
+  afterEach(() => vi.useRealTimers())
+}
 
 async function server() {
   let second = 1000
@@ -157,6 +163,7 @@ describe('an answer kept per caller', () => {
 })
 
 describe('the busiest answers kept per caller', () => {
+  standStill()
   // every write goes through the app's own routes, and the answer asked right after shows it
   type S = TestStandIn
   const cases: Array<[string, AnyEndpoint, Record<string, unknown>, (s: S, token: string) => Promise<unknown>, (before: LooseAnswer['data'], after: LooseAnswer['data']) => void]> = [
@@ -207,6 +214,7 @@ describe('a kept answer asked for compressed', () => {
     ["the home's record, plainly", '/api/home', undefined, undefined],
     ['a course kept per caller', '/api/course/detail?id=2', BROWSER, 'br'],
   ]
+  standStill()
   it.each(cases)('%s: compressed once, the same bytes every time', async (_, url, accept, encoding) => {
     const s = await standIn()
     const token = await s.signIn('plain')
