@@ -52,6 +52,8 @@ export default defineConfig({
       tokenKey: 'TOKEN',
     }),
   ],
+  // every component is written with setup; the options API's code would only weigh on the start
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), ownFonts()] } },
   server: {
@@ -62,6 +64,19 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id) => (/\/src\/api\/[^/]+\.ts$/.test(id) ? false : undefined) },
+      preserveEntrySignatures: false,
+      // Each page is a few files, not a score: on a slow line every file costs a round trip, and
+      // a browser asks one host for at most six at a time. The frame is one file; what most pages
+      // use is one more; a small piece two or three pages share is copied into each of them.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'frame', tags: ['$initial'], priority: 10 },
+            { name: 'shared', minShareCount: 80, priority: 5 },
+          ],
+          inlineChunks: { maxSize: 16 * 1024, maxDuplicatedSize: 200 * 1024 },
+        },
+      },
     },
   },
 })

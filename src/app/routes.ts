@@ -12,15 +12,10 @@ export const TUTOR_ROUTES: ReadonlySet<string> = new Set(
 
 const known = new Set([...pageList, ...nativePages].map((p) => '/' + p.path))
 
-// Every page is its own chunk, save the home: nearly every start shows it first, and inside the
-// app's own code it comes in one round trip rather than a score of small ones. Only a file named
-// exactly as a listed route becomes a page.
+// Every page is its own chunk, the home's too, so a page opened by its address loads none of
+// the home's code. Only a file named exactly as a listed route becomes a page.
 type PageModule = { default: Component }
-const home = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })
-const files: Record<string, () => Promise<PageModule>> = {
-  ...import.meta.glob<PageModule>(['../pages/*/*.vue', '!../pages/index/index.vue']),
-  ...Object.fromEntries(Object.entries(home).map(([file, page]) => [file, async () => page])),
-}
+const files: Record<string, () => Promise<PageModule>> = import.meta.glob<PageModule>('../pages/*/*.vue')
 
 export const pageTable: PageTable = {
   known,

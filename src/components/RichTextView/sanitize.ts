@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { isOwnPath } from '@/platform'
+import { sanitizer } from './sanitizer'
 
 const TAGS = [
   'p', 'br', 'hr', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
@@ -46,3 +47,5 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_ARIA_ATTR: false,
   })
 }
+
+sanitizer.value = sanitizeHtml
