@@ -117,6 +117,8 @@ describe('address and back button', () => {
         .map((e) => new URL(e.name).pathname)
     })
     expect(early).toEqual([])
+    // nor is the tab bar built, with its icons, under a page that shows none
+    expect(await page.locator('.tabbar').count()).toBe(0)
     // both camp calls at once, not one after the other
     expect(asked.filter((a) => a.startsWith('/api/camps/')).slice(0, 2).sort()).toEqual(['/api/camps/diaries', '/api/camps/home'])
     // the home is built once the page is up, under it; back shows it
@@ -124,6 +126,7 @@ describe('address and back button', () => {
     await page.goBack()
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/pages/index/index')
     await top(page).locator('[data-settled="true"]').first().waitFor()
+    await page.locator('.tabbar').waitFor()
     await context.close()
   })
 
