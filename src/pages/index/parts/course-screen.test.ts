@@ -83,6 +83,11 @@ async function open(screen: Screen, data: CourseDetail): Promise<VueWrapper> {
 }
 
 const player = (w: VueWrapper) => w.findComponent(PlayerMedia).props('player') as { p: Record<string, unknown> }
+/** A tab's code comes after the screen's own: a tap on it waits for its content. */
+async function showTab(w: VueWrapper, i: number): Promise<void> {
+  await w.findAll('[role="tab"]')[i].trigger('click')
+  await expect.poll(() => w.find(`[data-tab-content="${i}"]`).exists()).toBe(true)
+}
 const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text())
 
 beforeEach(() => {
@@ -134,7 +139,7 @@ const differences: Array<[string, Partial<CourseDetail>, (w: VueWrapper) => Prom
     'arguments of a catalogue row tap',
     {},
     async (w) => {
-      await w.findAll('[role="tab"]')[1].trigger('click')
+      await showTab(w, 1)
       await w.findAll('[data-lesson-row]')[1].trigger('click')
       return w.findComponent(CourseCatalogue).emitted('go')?.[0]
     },
@@ -144,7 +149,7 @@ const differences: Array<[string, Partial<CourseDetail>, (w: VueWrapper) => Prom
     'lesson marks without access',
     {},
     async (w) => {
-      await w.findAll('[role="tab"]')[1].trigger('click')
+      await showTab(w, 1)
       return w.findAll('[data-lesson-row]').map((r) => r.find('[data-mark]').attributes('data-mark'))
     },
     { course: ['lock', 'trial'], catalog: ['trial', 'lock'] },
@@ -153,7 +158,7 @@ const differences: Array<[string, Partial<CourseDetail>, (w: VueWrapper) => Prom
     'like pictures of reviews',
     {},
     async (w) => {
-      await w.findAll('[role="tab"]')[2].trigger('click')
+      await showTab(w, 2)
       return w.findAll('[data-zan]').map((i) => i.attributes('src')?.split('/').pop())
     },
     { course: ['xi_on.png', 'zan1.png'], catalog: ['727as1.png', '727as2.png'] },
@@ -179,7 +184,7 @@ const differences: Array<[string, Partial<CourseDetail>, (w: VueWrapper) => Prom
     'a locked lesson of a password course',
     { is_admission: 0, is_open: 0 },
     async (w) => {
-      await w.findAll('[role="tab"]')[1].trigger('click')
+      await showTab(w, 1)
       await w.findAll('[data-lesson-row]')[0].trigger('click')
       await flushPromises()
       return { dialog: w.find('[data-password-dialog]').exists(), toasts: toast.mock.calls.length }
@@ -286,7 +291,7 @@ describe('the course screen', () => {
           ? { is_permission: 1 }
           : null,
     )
-    await w.findAll('[role="tab"]')[1].trigger('click')
+    await showTab(w, 1)
     await w.findAll('[data-lesson-row]')[0].trigger('click')
     await flushPromises()
     await w.find('[data-password]').setValue('8888')
