@@ -40,6 +40,8 @@ export default defineConfig({
             [tabRoutes[0]]: [{ path: '/api/home' }, { path: '/api/home/self', signedIn: true }],
             '/pages/index/courseDetail': [{ path: '/api/course/detail', signedIn: true, ids: ['id'], rest: 'view=course' }],
             '/pages/market/goodsDetail': [{ path: '/api/mall/detail', signedIn: true, ids: ['id'] }],
+            '/pages/market/market': [{ path: '/api/mall/home', signedIn: true, rest: 'type=1' }],
+            '/pages/zhibo/zhibodet': [{ path: '/api/live/room', signedIn: true, ids: ['id'] }],
             '/pages/shequn/colonization': [
               { path: '/api/groups/header', signedIn: true, ids: ['id'] },
               { path: '/api/groups/feed', signedIn: true, ids: ['id'], rest: 'tab=1&page=1' },
