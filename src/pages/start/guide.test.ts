@@ -3,9 +3,11 @@ import { openPage } from '@/test/open-page'
 
 const switchTab = vi.fn(async (_u: string) => true)
 const stored = vi.fn()
+const preloaded = vi.fn()
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   switchTab: (u: string) => switchTab(u),
+  preloadPage: (u: string) => preloaded(u),
   setStorageSync: (k: string, v: unknown) => stored(k, v),
 }))
 const { FIRST_TAP_EVENT } = await import('@/platform/first-tap')
@@ -15,6 +17,7 @@ afterEach(() => {
   delete (window as { __firstTap?: boolean }).__firstTap
   switchTab.mockClear()
   stored.mockClear()
+  preloaded.mockClear()
 })
 
 describe('the guide and a tap on "跳过" drawn before its code came', () => {
@@ -33,9 +36,10 @@ describe('the guide and a tap on "跳过" drawn before its code came', () => {
     w.unmount()
   })
 
-  it('does nothing with no tap kept', async () => {
+  it('does nothing with no tap kept, but fetches the home it leads to once it is drawn', async () => {
     const { w } = await openPage(guide, { attachTo: document.body })
     expect(switchTab).not.toHaveBeenCalled()
+    await expect.poll(() => preloaded.mock.calls).toEqual([['/pages/index/index']])
     w.unmount()
   })
 })
