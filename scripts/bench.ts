@@ -609,12 +609,15 @@ async function listOf(route: string, api: RegExp, row: string, grow: (body: { da
  * longest task while scrolling down through them.
  */
 async function longList(name: string, route: string, api: RegExp, row: string, grow: (body: { data: unknown }, n: number) => void): Promise<void> {
+  const longestOn = (p: Page) => p.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
   const few = await listOf(route, api, row, grow, 24)
   const fewNodes = await few.nodes()
+  // what the page itself takes, whatever its rows: beside the figure of 500
+  record(`24 rows, ${name}: longest task while they come`, 'ms', null, await longestOn(few.page))
   await few.context.close()
 
   const { context, page, rows, nodes } = await listOf(route, api, row, grow, 500)
-  const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
+  const longest = () => longestOn(page)
   record(`500 rows, ${name}: longest task while they come`, 'ms', 100, await longest())
   const many = await nodes()
   record(`500 rows, ${name}: elements on the page`, '', null, many)
