@@ -572,35 +572,58 @@ function rowsOf<T extends { id: number }>(seed: T[], n: number): T[] {
   return Array.from({ length: n }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i }))
 }
 
-/**
- * A page whose answer brings 500 rows: the longest task while they come and are drawn, the page's
- * elements once they are, and the frames dropped and longest task while scrolling down through them.
- */
-async function longList(name: string, route: string, api: RegExp, row: string, grow: (body: { data: unknown }) => void): Promise<void> {
+/** A list page opened on a new phone whose list answer is grown to `n` rows; settled once the list holds them. */
+async function listOf(route: string, api: RegExp, row: string, grow: (body: { data: unknown }, n: number) => void, n: number) {
   const { context, page } = await phoneAtHome('13800000001')
   await page.route(api, async (r) => {
     const res = await r.fetch()
     const body = (await res.json()) as { data: unknown }
-    grow(body)
+    grow(body, n)
     await r.fulfill({ response: res, json: body })
   })
   await throttle(page, { cache: true })
-  const tasks = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { __tasks: number[] }
-      w.__tasks = []
-      new PerformanceObserver((l) => w.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
-    })
-  const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
-  await tasks()
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] }
+    w.__tasks = []
+    new PerformanceObserver((l) => w.__tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
   await page.evaluate((r) => (window.location.hash = '#' + r), route)
-  const rows = `${shown(route.split('?')[0])} ${row}`
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, rows, { timeout: 60_000 })
+  const shownList = shown(route.split('?')[0])
+  // a list that keeps only the rows near the screen says how many it holds
+  await page.waitForFunction(
+    ({ list, rows, n }) => {
+      const size = document.querySelector(`${list} [data-list-size]`)?.getAttribute('data-list-size')
+      return document.querySelector(rows) && (size ? Number(size) >= n : document.querySelectorAll(rows).length >= n)
+    },
+    { list: shownList, rows: `${shownList} ${row}`, n },
+    { timeout: 60_000 },
+  )
   await page.waitForTimeout(1000)
-  record(`500 rows, ${name}: longest task while they come`, 'ms', 100, await longest())
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
-  record(`500 rows, ${name}: elements on the page`, '', null, await nodes())
-  await tasks()
+  return { context, page, rows: `${shownList} ${row}`, nodes }
+}
+
+/**
+ * A page whose answer brings 500 rows: the longest task while they come and are drawn, the page's
+ * elements once they are against those of the same page with 24 rows, and the frames dropped and
+ * longest task while scrolling down through them.
+ */
+async function longList(name: string, route: string, api: RegExp, row: string, grow: (body: { data: unknown }, n: number) => void): Promise<void> {
+  const longestOn = (p: Page) => p.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
+  const few = await listOf(route, api, row, grow, 24)
+  const fewNodes = await few.nodes()
+  // what the page itself takes, whatever its rows: beside the figure of 500
+  record(`24 rows, ${name}: longest task while they come`, 'ms', null, await longestOn(few.page))
+  await few.context.close()
+
+  const { context, page, rows, nodes } = await listOf(route, api, row, grow, 500)
+  const longest = () => longestOn(page)
+  record(`500 rows, ${name}: longest task while they come`, 'ms', 100, await longest())
+  const many = await nodes()
+  record(`500 rows, ${name}: elements on the page`, '', null, many)
+  // the rows off screen add nothing: the page holds what it holds with 24
+  record(`500 rows, ${name}: elements beyond those with 24 rows`, '', 0, Math.max(0, many - fewNodes))
+  await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []))
   const dropped = await page.evaluate((sel) => {
     const scroller = document.querySelector(sel)?.closest('.page__scroll')
     if (!scroller) return 1
@@ -626,16 +649,17 @@ async function longList(name: string, route: string, api: RegExp, row: string, g
   }, rows)
   record(`500 rows, ${name}: frames dropped scrolling`, '', 0.02, dropped)
   record(`500 rows, ${name}: longest task scrolling`, 'ms', 100, await longest())
+  record(`500 rows, ${name}: elements once scrolled, beyond those with 24 rows`, '', null, Math.max(0, (await nodes()) - fewNodes))
   await context.close()
 }
 
 async function longLists(): Promise<void> {
-  await longList('all goods', '/pages/market/goodsAll', /\/api\/mall\/goods(\?|$)/, '[data-goods-card]', (b) => {
-    b.data = rowsOf(b.data as Array<{ id: number }>, 500)
+  await longList('all goods', '/pages/market/goodsAll', /\/api\/mall\/goods(\?|$)/, '[data-goods-card]', (b, n) => {
+    b.data = rowsOf(b.data as Array<{ id: number }>, n)
   })
-  await longList('camp diaries', '/pages/clock/clockIndex?id=1', /\/api\/camps\/diaries/, '[data-diary]', (b) => {
+  await longList('camp diaries', '/pages/clock/clockIndex?id=1', /\/api\/camps\/diaries/, '[data-diary]', (b, n) => {
     const d = b.data as { list: Array<{ id: number }>; count_page: number }
-    b.data = { ...d, list: rowsOf(d.list, 500), count_page: 1 }
+    b.data = { ...d, list: rowsOf(d.list, n), count_page: 1 }
   })
 }
 

@@ -136,6 +136,8 @@ export function useVoiceClips() {
     const el = e.target as HTMLMediaElement
     if (video && video !== el) video.pause()
     video = el
+    // the card of the video playing is kept drawn while it is scrolled past
+    chosen.video = el.getAttribute('src') ?? chosen.video
     stopClips()
     if (nowPlaying.playing) appPlayer().pause()
   }
