@@ -79,6 +79,41 @@ describe('long lists', () => {
     await context.close()
   })
 
+  it("draws a long feed's first rows before the virtual list's code has come, then places the same rows", async () => {
+    const { page, context } = await stack.phone()
+    await signedIn(stack, page, '13800000001')
+    await page.route(/\/api\/camps\/diaries/, async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: { list: Array<{ id: number }>; count_page: number } }
+      body.data = { list: rowsOf(body.data.list, 300), count_page: 1 }
+      await r.fulfill({ response: res, json: body })
+    })
+    // the virtualizer's code held back until the first rows have been looked at
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/[^/]+\.js$/, async (r) => {
+      const res = await r.fetch()
+      const text = await res.text()
+      if (text.includes('scrollToIndex')) await held
+      await r.fulfill({ response: res, body: text })
+    })
+    await page.goto(`${stack.base}/#/pages/clock/clockIndex?id=1`)
+    const diaries = top(page).locator('[data-diary]')
+    await diaries.first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await diaries.count()).toBeLessThan(15)
+    expect(await top(page).locator('.virtual-rows__row--placed').count()).toBe(0)
+    expect(touching(await rowBoxes(page))).toEqual([])
+    await diaries.first().evaluate((d) => ((d as unknown as { mark: string }).mark = 'drawn first'))
+    release()
+    await expect.poll(() => top(page).locator('.virtual-rows__row--placed').count()).toBeGreaterThan(0)
+    expect(await diaries.count()).toBeLessThan(15)
+    // the same element, placed where it was, not drawn anew
+    expect(await diaries.first().evaluate((d) => (d as unknown as { mark?: string }).mark)).toBe('drawn first')
+    expect(touching(await rowBoxes(page))).toEqual([])
+    await context.close()
+  })
+
   it('keeps the diary whose video plays while it is scrolled past', async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')
@@ -117,6 +152,7 @@ describe('long lists', () => {
     const cards = top(page).locator('[data-goods-card]')
     await cards.first().waitFor()
     await expect.poll(() => top(page).locator('[data-list-size]').getAttribute('data-list-size')).toBe('400')
+    await top(page).locator('.virtual-rows__row--placed').first().waitFor()
     expect(await cards.count()).toBeLessThan(30)
     const pair = await cards.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect()).map((b) => ({ top: b.top, left: b.left, width: b.width })))
     expect(pair[0].top).toBe(pair[1].top)
