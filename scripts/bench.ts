@@ -552,9 +552,13 @@ async function idlePush(name: string, from: string, ready: string, card: string,
     await until(page, `${shown(from.split('?')[0])} ${ready}`)
   }
   await throttle(page, { cache: true })
+  // the card in view first, so the idle is the page as the finger finds it: the scroll's own work
+  // (the modules and pictures it brings on screen) is over before the tap, as after a user's look
+  const target = page.locator(`${shown(from.split('?')[0])} ${card}`).first()
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   // the pages one tap away are fetched after 3 s of quiet; a little more for them to come
   await page.waitForTimeout(4500)
-  const t = await tapAndTime(page, page.locator(`${shown(from.split('?')[0])} ${card}`).first(), { paint: shown(to) })
+  const t = await tapAndTime(page, target, { paint: shown(to) })
   record(`first push after 3 s idle, ${name}: tap to first paint`, 'ms', 150, t.paint)
   await context.close()
 }
