@@ -10,6 +10,19 @@ import { GUIDE_SIZES, GUIDE_SKIP_LABEL, guideSrcset } from './src/pages/start/pa
 import { pageList, tabRoutes } from './src/app/pages.ts'
 import { LAUNCH_FLAG } from './src/app/launch.ts'
 
+const STYLE = /(\?vue&type=style|\.css)$|\?vue&type=style&/
+/**
+ * Where a module's styles go: the shared components' in one file, each area's parts' in one,
+ * never copied into several pages, whose later copy would undo an earlier page's changes to them.
+ */
+function stylesFile(id: string): string | null {
+  if (!STYLE.test(id)) return null
+  if (/[\\/]src[\\/]components[\\/]/.test(id)) return 'widgets'
+  return /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]parts[\\/]/.exec(id)?.[1]?.concat('-parts') ?? null
+}
+/** The widget library's styles, which stay in the files the library's pieces make */
+const VANT_STYLES = /[\\/]vant[\\/]es[\\/].*(\.css$|[\\/]style[\\/])/
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 // an API on another host is asked by the app alone, as the first-screen script asks its own origin
 const apiElsewhere = !!loadEnv('production', process.cwd(), 'VITE_').VITE_API_BASE
@@ -69,14 +82,16 @@ export default defineConfig({
       preserveEntrySignatures: false,
       // Each page is a few files, not a score: on a slow line every file costs a round trip, and
       // a browser asks one host for at most six at a time. The frame is one file; what most pages
-      // use is one more; a small piece two or three pages share is copied into each of them.
+      // use is one more; a small piece two or three pages share is copied into each of them, but
+      // never its styles (`stylesFile`, `VANT_STYLES`).
       output: {
         codeSplitting: {
           groups: [
             { name: 'frame', tags: ['$initial'], priority: 10 },
+            { name: stylesFile, priority: 8 },
             { name: 'shared', minShareCount: 80, priority: 5 },
           ],
-          inlineChunks: { maxSize: 16 * 1024, maxDuplicatedSize: 200 * 1024 },
+          inlineChunks: { maxSize: 16 * 1024, maxDuplicatedSize: 200 * 1024, exclude: VANT_STYLES },
         },
       },
     },
