@@ -1,9 +1,8 @@
 import { shallowRef } from 'vue'
 
 /**
- * The sanitiser, once its code has come. It is most of the rich text's weight, and many pages
- * show their HTML below the fold or on a later tab, so it comes the first time some HTML is to
- * be shown; a page whose first screen is HTML imports `./sanitize` with its own code instead.
+ * The sanitiser, once its code has come (most of the rich text's weight). `RichTextView` takes it
+ * with the page's code; `RichTextBody` alone asks for it the first time some HTML is to be shown.
  */
 export const sanitizer = shallowRef<((html: unknown) => string) | null>(null)
 
