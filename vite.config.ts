@@ -10,7 +10,7 @@ import { GUIDE_SIZES, GUIDE_SKIP_LABEL, guideSrcset } from './src/pages/start/pa
 import { pageList, tabRoutes } from './src/app/pages.ts'
 import { LAUNCH_FLAG } from './src/app/launch.ts'
 
-const STYLE = /(\?vue&type=style|\.css)$|\?vue&type=style&/
+const STYLE = /\.css$|\?vue&type=style/
 /**
  * Where a module's styles go: the shared components' in one file, each area's parts' in one,
  * never copied into several pages, whose later copy would undo an earlier page's changes to them.
