@@ -32,6 +32,18 @@ const rowBoxes = (page: Page) =>
     .locator('.virtual-rows__row')
     .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect()).map((b) => ({ top: Math.round(b.top), bottom: Math.round(b.bottom) })))
 
+/** The answers from `api` on this page, their `data` made anew by `change` from the answer's own and the query. */
+async function answersOf<D>(page: Page, api: RegExp, change: (data: D, query: URLSearchParams) => D): Promise<void> {
+  await page.route(api, async (r) => {
+    const res = await r.fetch()
+    const body = (await res.json()) as { data: D }
+    body.data = change(body.data, new URL(r.request().url()).searchParams)
+    await r.fulfill({ response: res, json: body })
+  })
+}
+const DIARIES = /\/api\/camps\/diaries/
+type Diaries = { list: Array<{ id: number }>; count_page: number }
+
 function touching(boxes: Array<{ top: number; bottom: number }>): string[] {
   return boxes.slice(1).flatMap((b, i) => (Math.abs(b.top - boxes[i].bottom) > 1 ? [`row ${i + 1} starts at ${b.top}, the one before ends at ${boxes[i].bottom}`] : []))
 }
@@ -41,14 +53,9 @@ describe('long lists', () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')
     const asked: string[] = []
-    await page.route(/\/api\/camps\/diaries/, async (r) => {
-      const url = new URL(r.request().url())
-      asked.push(url.searchParams.get('page') ?? '')
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: { list: Array<{ id: number }>; count_page: number } }
-      const { list } = body.data
-      body.data = { list: url.searchParams.get('page') === '1' ? rowsOf(list, 300) : rowsOf(list, 10, 200_000), count_page: 2 }
-      await r.fulfill({ response: res, json: body })
+    await answersOf<Diaries>(page, DIARIES, ({ list }, query) => {
+      asked.push(query.get('page') ?? '')
+      return { list: query.get('page') === '1' ? rowsOf(list, 300) : rowsOf(list, 10, 200_000), count_page: 2 }
     })
     await page.goto(`${stack.base}/#/pages/clock/clockIndex?id=1`)
     const diaries = top(page).locator('[data-diary]')
@@ -82,12 +89,7 @@ describe('long lists', () => {
   it("draws a long feed's first rows before the virtual list's code has come, then places the same rows", async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')
-    await page.route(/\/api\/camps\/diaries/, async (r) => {
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: { list: Array<{ id: number }>; count_page: number } }
-      body.data = { list: rowsOf(body.data.list, 300), count_page: 1 }
-      await r.fulfill({ response: res, json: body })
-    })
+    await answersOf<Diaries>(page, DIARIES, ({ list }) => ({ list: rowsOf(list, 300), count_page: 1 }))
     // the virtualizer's code held back until the first rows have been looked at
     let release = () => undefined as void
     const held = new Promise<void>((r) => (release = r))
@@ -117,13 +119,9 @@ describe('long lists', () => {
   it('keeps the diary whose video plays while it is scrolled past', async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')
-    await page.route(/\/api\/camps\/diaries/, async (r) => {
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: { list: Array<{ id: number }>; count_page: number } }
-      const { list } = body.data
+    await answersOf<Diaries>(page, DIARIES, ({ list }) => {
       const withVideo = { ...list[0], id: 99_999, video_links: [{ id: 1, link_url: '/media/camps/video-1.mp4', link_url_time: 0 }] }
-      body.data = { list: [withVideo, ...rowsOf(list, 199)], count_page: 1 }
-      await r.fulfill({ response: res, json: body })
+      return { list: [withVideo, ...rowsOf(list, 199)], count_page: 1 }
     })
     await page.goto(`${stack.base}/#/pages/clock/clockIndex?id=1`)
     const diary = top(page).locator('[data-diary="99999"]')
@@ -142,12 +140,7 @@ describe('long lists', () => {
   it('draws a grid of 400 goods two to a row, a screenful at a time, to its last card', async () => {
     const { page, context } = await stack.phone()
     await signedIn(stack, page, '13800000001')
-    await page.route(/\/api\/mall\/goods(\?|$)/, async (r) => {
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: Array<{ id: number }> }
-      body.data = rowsOf(body.data, 400)
-      await r.fulfill({ response: res, json: body })
-    })
+    await answersOf<Array<{ id: number }>>(page, /\/api\/mall\/goods(\?|$)/, (goods) => rowsOf(goods, 400))
     await page.goto(`${stack.base}/#/pages/market/goodsAll`)
     const cards = top(page).locator('[data-goods-card]')
     await cards.first().waitFor()
